@@ -1,0 +1,29 @@
+// Build-time settings: each comes from the environment variable of the same name, or falls back
+// to the development value that works with the stand-in services.
+// @ts-expect-error plain ESM helper shared with the stand-in server
+import { devCredential } from '../scripts/dev-settings.mjs'
+
+export const SETTING_DEFAULTS = {
+  API_BASE_URL: '/api',
+  API_CREDENTIAL: '',
+  IMAGE_HOST: '/imagehost',
+  SUPPLY_CHAIN_BASE_URL: '/partner',
+  SUPPLY_CHAIN_APP_ID: '2026000000000001',
+  SUPPLY_CHAIN_SIGN: '5f2b6c0d9e8a7b4c3d2e1f0a9b8c7d6e',
+  CUSTOMER_SERVICE_PHONE_NUMBER: '18800001111',
+  CLOUD_SERVICE_PHONE_NUMBER: '18800002222',
+  AFTER_SALES_PHONE_NUMBER: '18800003333',
+  AFTER_SALES_WECHAT_ID: 'lumora-service',
+  OPERATOR_COMPANY_NAME: 'Lumora（演示）数字科技有限公司',
+  CONTRACT_INTRO_TEXT: '',
+} as const
+
+export type SettingName = keyof typeof SETTING_DEFAULTS
+
+export function resolveSettings(env: Record<string, string | undefined>): Record<SettingName, string> {
+  const out = {} as Record<SettingName, string>
+  for (const name of Object.keys(SETTING_DEFAULTS) as SettingName[]) {
+    out[name] = env[name] ?? (name === 'API_CREDENTIAL' ? (devCredential() as string) : SETTING_DEFAULTS[name])
+  }
+  return out
+}

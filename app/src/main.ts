@@ -1,0 +1,35 @@
+// Boot: pick the platform, open the store, record platform and version, mount, open the entry page.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { i18n } from './i18n'
+import { ENTRY_PAGE, pageTable } from './pageTable'
+import { installPlatform } from './platform/current'
+import { loadPlatform } from './platform/load'
+import { createNavigator, installNavigator } from './platform/navigation'
+import { appInfo, appReady, onAppStateChange, platformName } from './platform/runtime'
+import { openStorage } from './platform/storage'
+import { LocalStore, SECRET_KEYS } from './utils/localStore'
+import './styles/base.css'
+
+async function boot() {
+  const platform = await loadPlatform()
+  installPlatform(platform)
+  await openStorage({ secretKeys: SECRET_KEYS })
+
+  LocalStore.set('platform', platformName())
+  void appInfo().then((info) => {
+    LocalStore.set('version', info.versionName)
+    LocalStore.set('versionCode', info.versionCode)
+  })
+
+  const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
+  const navigator = createNavigator(pageTable, { host: platform.navigationHost, motion: !reducedMotion })
+  installNavigator(navigator)
+  onAppStateChange((active) => navigator.appStateChanged(active))
+
+  createApp(App, { navigator }).use(i18n).mount('#app')
+  await navigator.start(ENTRY_PAGE)
+  appReady()
+}
+
+void boot()

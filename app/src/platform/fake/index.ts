@@ -1,0 +1,243 @@
+// The platform for unit and component tests: a scripted transport, recorded feedback,
+// an in-memory store, and a real navigation stack that accepts any page path.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
+import { installPlatform } from '../current'
+import { createNavigator, installNavigator, parseUrl, type Navigator, type PageTable } from '../navigation'
+import PageStack from '../PageStack.vue'
+import { openStorage } from '../storage'
+import type { ApiEnvelope } from '@/api/types/envelope'
+import type {
+  ConfirmOptions,
+  HttpRequest,
+  HttpResponse,
+  Platform,
+  StoredValue,
+  ToastOptions,
+} from '../types'
+
+export interface RecordedCall {
+  method: string
+  url: string
+  path: string
+  headers: Record<string, string>
+  /** Fields as the server reads them back from the query string or body. */
+  data: Record<string, unknown>
+  body?: string
+}
+
+type Answer = ApiEnvelope<unknown> | HttpResponse | Error
+type Handler = (data: Record<string, unknown>, call: RecordedCall) => Answer | Promise<Answer>
+
+export const ok = <T>(data: T, msg = '操作成功'): ApiEnvelope<T> => ({ status: 200, bizcode: 100, errcode: 0, msg, data })
+export const fail = (bizcode: number, msg: string, errcode = 0, status = 200): ApiEnvelope<null> => ({
+  status,
+  bizcode,
+  errcode,
+  msg,
+  data: null,
+})
+/** An answer with a raw body and HTTP status, for bodies that are not envelopes. */
+export const raw = (body: string, status = 200): HttpResponse => ({ status, body })
+
+function parseFields(text: string, json: boolean): Record<string, unknown> {
+  if (!text) return {}
+  if (json) return JSON.parse(text) as Record<string, unknown>
+  const fields: Record<string, unknown> = {}
+  for (const [k, v] of new URLSearchParams(text)) fields[k] = /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : v
+  return fields
+}
+
+function createFakeHttp() {
+  const handlers = new Map<string, Handler>()
+  const calls: RecordedCall[] = []
+
+  async function answer(call: RecordedCall): Promise<HttpResponse> {
+    const handler = handlers.get(call.path)
+    if (!handler) throw new Error(`no fake answer for ${call.path}`)
+    const result = await handler(call.data, call)
+    if (result instanceof Error) throw result
+    if ('bizcode' in result) return { status: 200, body: JSON.stringify(result) }
+    return result
+  }
+
+  return {
+    service: {
+      async request(req: HttpRequest) {
+        const [address, search = ''] = req.url.split('?')
+        const path = address.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/^\/api/, '')
+        const json = (req.headers['content-type'] ?? '').includes('json')
+        const data = req.body !== undefined ? parseFields(req.body, json) : parseFields(search, false)
+        const call: RecordedCall = { method: req.method, url: req.url, path, headers: req.headers, data, body: req.body }
+        calls.push(call)
+        return answer(call)
+      },
+      async upload(): Promise<HttpResponse> {
+        throw new Error('upload not scripted')
+      },
+      async download(): Promise<Blob> {
+        throw new Error('download not scripted')
+      },
+    },
+    /** Answers every later call to this endpoint path (without the API base). */
+    on(path: string, handler: Handler | Answer) {
+      handlers.set(path, typeof handler === 'function' ? handler : () => handler)
+    },
+    /** Holds calls to this path until released, to test late answers. */
+    hold(path: string) {
+      const waiting: Array<(a: Answer) => void> = []
+      handlers.set(path, () => new Promise<Answer>((release) => waiting.push(release)))
+      return {
+        release(a: Answer) {
+          const next = waiting.shift()
+          if (!next) throw new Error(`no held call to ${path}`)
+          next(a)
+        },
+        get pending() {
+          return waiting.length
+        },
+      }
+    },
+    calls(path?: string): RecordedCall[] {
+      return path ? calls.filter((c) => c.path === path) : [...calls]
+    },
+  }
+}
+
+function createFakeFeedback() {
+  const toasts: Array<{ text: string } & ToastOptions> = []
+  const confirms: ConfirmOptions[] = []
+  const confirmAnswers: boolean[] = []
+  const state = { loading: false, loadingText: '', loadingShown: 0 }
+  return {
+    toasts,
+    confirms,
+    state,
+    /** The answer of the next confirmation (defaults to true). */
+    answerConfirm(value: boolean) {
+      confirmAnswers.push(value)
+    },
+    lastToast: () => toasts.at(-1)?.text,
+    service: {
+      toast: (text: string, options: ToastOptions = {}) => void toasts.push({ text, ...options }),
+      showLoading(text: string) {
+        state.loading = true
+        state.loadingText = text
+        state.loadingShown += 1
+      },
+      hideLoading() {
+        state.loading = false
+      },
+      async confirm(options: ConfirmOptions) {
+        confirms.push(options)
+        return confirmAnswers.shift() ?? true
+      },
+    },
+  }
+}
+
+export function createFakePlatform(options: { platform?: string; versionName?: string; versionCode?: string | number } = {}) {
+  const http = createFakeHttp()
+  const feedback = createFakeFeedback()
+  const stored = new Map<string, StoredValue>()
+  const clipboard = { text: '' }
+  const platform: Platform = {
+    http: http.service,
+    feedback: feedback.service,
+    storage: {
+      load: async () => new Map(stored),
+      write: (key, value) => void stored.set(key, value),
+      remove: (key) => void stored.delete(key),
+      clear: () => stored.clear(),
+    },
+    clipboard: { writeText: async (text) => void (clipboard.text = text) },
+    runtime: {
+      platformName: () => options.platform ?? 'android',
+      appInfo: async () => ({ versionName: options.versionName ?? '1.0.2', versionCode: options.versionCode ?? 127 }),
+      screenMetrics: () => ({ width: 390, height: 800, top: 44, bottom: 34, platform: options.platform ?? 'android', isIos: options.platform === 'ios' }),
+      openUrl: async () => undefined,
+      appReady: () => undefined,
+      onAppStateChange: () => undefined,
+    },
+    navigationHost: { start: () => undefined, pushed: () => undefined, popped: () => undefined, tabSwitched: () => undefined },
+  }
+  installPlatform(platform)
+  return {
+    platform,
+    http,
+    feedback,
+    /** What the device has persisted, as the next launch would load it. */
+    stored,
+    clipboard,
+    settle: () => flushPromises(),
+  }
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>
+
+const Blank = defineComponent({ name: 'BlankPage', render: () => h('div') })
+
+/** A page table in which every path opens (a blank page unless given), with tab roots 0..4. */
+export function openPageTable(pages: Record<string, { component: Component; tab?: number }>): PageTable {
+  const tabs = ['pages/home/home', 'pages/sort/sort', 'pages/supply_chain/supply_chain', 'pages/shopping_cart/shopping_cart', 'pages/mine/mine']
+  const def = (path: string) => {
+    const given = pages[path]
+    const tab = given?.tab ?? (tabs.includes(path) ? tabs.indexOf(path) : undefined)
+    return { load: async () => given?.component ?? Blank, tab }
+  }
+  return new Proxy({} as PageTable, {
+    get: (_, path: string) => def(path),
+    has: () => true,
+    getOwnPropertyDescriptor: (_, path: string) => ({ configurable: true, enumerable: true, value: def(path) }),
+  })
+}
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  navigator: Navigator
+  /** The path and query of the page on top, e.g. "/pages/x/y?id=1". */
+  topUrl(): string
+  reachBottom(): Promise<void>
+  show(): Promise<void>
+}
+
+/**
+ * Mounts a page inside a real page stack: as tab root `tab`, or pushed over the home tab.
+ * Every other path opens a blank page, so navigation from the page can be followed.
+ */
+export async function mountPage(
+  component: Component,
+  options: { fake: FakePlatform; path?: string; query?: Record<string, string | undefined>; tab?: number },
+): Promise<MountedPage> {
+  await openStorage({ secretKeys: [] })
+  const path = options.path ?? 'pages/test/page'
+  const navigator = createNavigator(openPageTable({ [path]: { component, tab: options.tab } }))
+  installNavigator(navigator)
+  const wrapper = mount(PageStack, { props: { navigator }, attachTo: document.body })
+  await navigator.start('/pages/home/home')
+  const query = Object.entries(options.query ?? {})
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  const url = `/${path}${query ? `?${query}` : ''}`
+  if (options.tab === undefined) await navigator.navigateTo(url)
+  else await navigator.switchTab(url)
+  await options.fake.settle()
+  return {
+    wrapper,
+    navigator,
+    topUrl: () => navigator.top()?.url ?? '',
+    async reachBottom() {
+      const top = navigator.top()
+      if (top) navigator.reachBottom(top)
+      await options.fake.settle()
+    },
+    async show() {
+      navigator.appStateChanged(false)
+      navigator.appStateChanged(true)
+      await options.fake.settle()
+    },
+  }
+}
+
+export { parseUrl }

@@ -1,0 +1,190 @@
+import { mount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { createNavigator, onHide, onLoad, onReady, onShow, onUnload, parseUrl, queryValue, type PageTable, type Query } from './navigation'
+import PageStack from './PageStack.vue'
+import { createHistoryHost } from './web/history'
+
+let log: string[]
+
+/** A page that logs its hooks as "name:hook" and counts its clicks in its own state. */
+const loggingPage = (name: string) =>
+  defineComponent({
+    setup() {
+      const clicks = ref(0)
+      onLoad((query: Query) => log.push(`${name}:load ${JSON.stringify(query)}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      return () => h('button', { class: `page-${name}`, onClick: () => clicks.value++ }, String(clicks.value))
+    },
+  })
+
+const table: PageTable = {
+  'pages/home/home': { load: async () => loggingPage('home'), tab: 0 },
+  'pages/mine/mine': { load: async () => loggingPage('mine'), tab: 4 },
+  'pages/a/a': { load: async () => loggingPage('a') },
+  'pages/b/b': { load: async () => ({ default: loggingPage('b') }) },
+}
+
+async function setup(pages = table) {
+  const navigator = createNavigator(pages)
+  const wrapper = mount(PageStack, { props: { navigator }, attachTo: document.body })
+  await navigator.start('/pages/home/home')
+  await flushPromises()
+  const step = async (op: Promise<unknown>) => {
+    const result = await op
+    await flushPromises()
+    return result
+  }
+  return { navigator, wrapper, step, urls: () => navigator.state.stack.map((p) => p.url) }
+}
+
+beforeEach(() => {
+  log = []
+})
+
+describe('page stack', () => {
+  test('hooks run in order through push, push and back', async () => {
+    const { navigator, step } = await setup()
+    await step(navigator.navigateTo('/pages/a/a?id=1'))
+    await step(navigator.navigateTo('/pages/b/b'))
+    await step(navigator.navigateBack())
+    expect(log).toEqual([
+      'home:load {}', 'home:show', 'home:ready',
+      'home:hide', 'a:load {"id":"1"}', 'a:show', 'a:ready',
+      'a:hide', 'b:load {}', 'b:show', 'b:ready',
+      'b:unload', 'a:show',
+    ])
+  })
+
+  test('the same page pushed twice stands twice, each with its own state', async () => {
+    const { navigator, wrapper, step, urls } = await setup()
+    await step(navigator.navigateTo('/pages/a/a?n=1'))
+    await wrapper.find('.page-a').trigger('click')
+    await step(navigator.navigateTo('/pages/a/a?n=2'))
+    expect(urls()).toEqual(['/pages/a/a?n=1', '/pages/a/a?n=2'])
+    await step(navigator.navigateBack())
+    const visible = wrapper.findAll('.page-frame').filter((f) => f.isVisible())
+    expect(visible.map((f) => f.text())).toEqual(['1'])
+  })
+
+  test('a tab switch unloads every pushed page and keeps tab roots alive', async () => {
+    const { navigator, wrapper, step, urls } = await setup()
+    await wrapper.find('.page-home').trigger('click')
+    await step(navigator.navigateTo('/pages/a/a'))
+    await step(navigator.navigateTo('/pages/b/b'))
+    log = []
+    await step(navigator.switchTab('/pages/mine/mine'))
+    expect(urls()).toEqual([])
+    expect(log).toEqual(['b:unload', 'a:unload', 'mine:load {}', 'mine:show', 'mine:ready'])
+
+    log = []
+    await step(navigator.switchTab('/pages/home/home'))
+    expect(log).toEqual(['mine:hide', 'home:show'])
+    expect(wrapper.find('.page-home').text()).toBe('1')
+  })
+
+  test('back on a tab root does nothing', async () => {
+    const { navigator, step } = await setup()
+    expect(await step(navigator.navigateBack())).toBe(false)
+    expect(navigator.top()?.path).toBe('pages/home/home')
+  })
+
+  test('operations keep their call order while a page chunk loads', async () => {
+    let release = () => {}
+    const slow: PageTable = {
+      ...table,
+      'pages/slow/slow': { load: () => new Promise((done) => (release = () => done(loggingPage('slow')))) },
+    }
+    const { navigator, step, urls } = await setup(slow)
+    const first = navigator.navigateTo('/pages/slow/slow')
+    const second = navigator.navigateTo('/pages/a/a')
+    await flushPromises()
+    release()
+    await step(Promise.all([first, second]))
+    expect(urls()).toEqual(['/pages/slow/slow', '/pages/a/a'])
+  })
+
+  test.each([
+    ['a path outside the page table', () => '/pages/nope/nope'],
+    ['a climb out of the pages', () => '/pages/a/../../etc/passwd'],
+    ['an inherited property name', () => '/constructor'],
+  ])('refuses %s', async (_, url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { navigator, step, urls } = await setup()
+    expect(await step(navigator.navigateTo(url()))).toBe(false)
+    expect(navigator.open(url())).toBe(false)
+    expect(urls()).toEqual([])
+    expect(warn).toHaveBeenCalled()
+  })
+
+  test('a tab page is not pushed, and a pushed page is not a tab', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { navigator, step, urls } = await setup()
+    expect(await step(navigator.navigateTo('/pages/mine/mine'))).toBe(false)
+    expect(await step(navigator.switchTab('/pages/a/a'))).toBe(false)
+    expect(urls()).toEqual([])
+    expect(navigator.top()?.path).toBe('pages/home/home')
+  })
+})
+
+describe('query texts', () => {
+  test.each([
+    ['/pages/a/a', {}],
+    ['/pages/a/a?id=12&name=%E4%B8%AD', { id: '12', name: '%E4%B8%AD' }],
+    ['/pages/a/a?sed={"a":1}&x=a=b&flag', { sed: '{"a":1}', x: 'a=b', flag: '' }],
+    ['/pages/a/a?&id=&backPath=null', { id: '', backPath: 'null' }],
+  ])('%s reaches onLoad as written', (url, query) => {
+    expect(parseUrl(url).query).toEqual(query)
+  })
+
+  test.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['null', undefined],
+    ['0', '0'],
+    ['home', 'home'],
+  ])('queryValue(%s) is %s', (value, expected) => {
+    expect(queryValue(value === undefined ? {} : { key: value }, 'key')).toBe(expected)
+  })
+})
+
+describe('browser history', () => {
+  async function setupWithHistory(hash: string) {
+    window.history.replaceState(null, '', `/${hash}`)
+    const host = createHistoryHost(window)
+    const navigator = createNavigator(table, { host })
+    mount(PageStack, { props: { navigator }, attachTo: document.body })
+    await navigator.start('/pages/home/home')
+    await flushPromises()
+    return navigator
+  }
+  const popped = () => new Promise((done) => window.addEventListener('popstate', done, { once: true }))
+
+  test('the address mirrors the top page and the browser back button pops it', async () => {
+    const navigator = await setupWithHistory('')
+    await navigator.navigateTo('/pages/a/a?id=3')
+    await flushPromises()
+    expect(window.location.hash).toBe('#/pages/a/a?id=3')
+
+    const pop = popped()
+    window.history.back()
+    await pop
+    await flushPromises()
+    expect(navigator.state.stack).toHaveLength(0)
+    expect(window.location.hash).toBe('#/pages/home/home')
+  })
+
+  test('a link to a page opens it over the home tab; a link elsewhere opens nothing', async () => {
+    const navigator = await setupWithHistory('#/pages/b/b?x=1')
+    await flushPromises()
+    expect(navigator.state.stack.map((p) => p.url)).toEqual(['/pages/b/b?x=1'])
+
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const other = await setupWithHistory('#/pages/admin/secret')
+    expect(other.state.stack).toHaveLength(0)
+    expect(other.top()?.path).toBe('pages/home/home')
+  })
+})

@@ -1,0 +1,342 @@
+// Our screen framework: a stack of live pages over five tab roots, with page hooks.
+// Pages call navigateTo / navigateBack / switchTab and register hooks in <script setup>.
+import { inject, markRaw, nextTick, reactive, type Component, type InjectionKey } from 'vue'
+import type { NavigationBridge, NavigationHost } from './types'
+
+export type Query = Record<string, string>
+
+export interface SystemBar {
+  title: string
+  background: string
+  color: 'black' | 'white'
+}
+
+export interface PageDef {
+  load: () => Promise<Component | { default: Component }>
+  tab?: number
+  bar?: SystemBar
+}
+
+export type PageTable = Record<string, PageDef>
+
+type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom'
+type Hook = (query: Query) => unknown
+
+export interface PageInstance {
+  readonly id: number
+  readonly path: string
+  readonly url: string
+  readonly query: Query
+  readonly def: PageDef
+  readonly component: Component
+  hooks: Map<HookName, Hook[]>
+  mounted: boolean
+  shown: boolean
+}
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** Push and pop slide for this long; the covered page stays drawn meanwhile. */
+export const SLIDE_MS = 250
+
+export interface ParsedUrl {
+  path: string
+  query: Query
+  url: string
+}
+
+/**
+ * "/pages/x/y?a=1&b=2" → path "pages/x/y" and the query texts as written: split at "&" and
+ * at the first "=", not percent-decoded (pages that receive encoded values decode them).
+ */
+export function parseUrl(url: string): ParsedUrl {
+  const mark = url.indexOf('?')
+  const path = (mark < 0 ? url : url.slice(0, mark)).replace(/^\/+/, '')
+  const search = mark < 0 ? '' : url.slice(mark + 1)
+  const query: Query = {}
+  for (const part of search.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    if (eq < 0) query[part] = ''
+    else query[part.slice(0, eq)] = part.slice(eq + 1)
+  }
+  return { path, query, url: `/${path}${search ? `?${search}` : ''}` }
+}
+
+/** A query value that is absent, empty or the text "null" counts as absent. */
+export function queryValue(query: Query, name: string): string | undefined {
+  const value = query[name]
+  return value === undefined || value === '' || value === 'null' ? undefined : value
+}
+
+function callHooks(page: PageInstance, name: HookName): void {
+  for (const hook of page.hooks.get(name) ?? []) {
+    try {
+      const result = hook(page.query)
+      if (result instanceof Promise) result.catch((e) => console.error(`[page ${page.path}] ${name}`, e))
+    } catch (e) {
+      console.error(`[page ${page.path}] ${name}`, e)
+    }
+  }
+}
+
+export interface NavigatorOptions {
+  host?: NavigationHost
+  /** Slide animations; off in tests and under reduced motion. */
+  motion?: boolean
+}
+
+export type Navigator = ReturnType<typeof createNavigator>
+
+interface NavigationState {
+  tabs: PageInstance[]
+  currentTab: number
+  /** Pages pushed over the current tab root, the top one last. */
+  stack: PageInstance[]
+  /** Popped pages still sliding out. */
+  leaving: PageInstance[]
+  sliding: number | null
+}
+
+export function createNavigator(pages: PageTable, options: NavigatorOptions = {}) {
+  const state: NavigationState = reactive({ tabs: [], currentTab: -1, stack: [], leaving: [], sliding: null }) as NavigationState
+  let nextId = 1
+  let queue: Promise<unknown> = Promise.resolve()
+  const host = options.host
+
+  // Operations run one after another in call order, even when a page chunk loads slowly.
+  function serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = queue.then(op, op)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  function top(): PageInstance | undefined {
+    return state.stack.at(-1) ?? state.tabs.find((t) => t.def.tab === state.currentTab)
+  }
+
+  async function instantiate(target: ParsedUrl, def: PageDef): Promise<PageInstance | null> {
+    try {
+      const loaded = await def.load()
+      const component = ('default' in loaded ? loaded.default : loaded) as Component
+      return markRaw({
+        id: nextId++,
+        path: target.path,
+        url: target.url,
+        query: target.query,
+        def,
+        component: markRaw(component),
+        hooks: new Map(),
+        mounted: false,
+        shown: false,
+      })
+    } catch (e) {
+      console.error('[navigation] page failed to load', target.path, e)
+      return null
+    }
+  }
+
+  function resolve(url: string): { target: ParsedUrl; def: PageDef } | null {
+    const target = parseUrl(url)
+    const def = Object.prototype.hasOwnProperty.call(pages, target.path) ? pages[target.path] : undefined
+    if (!def) {
+      console.warn('[navigation] not a page of this app:', target.path)
+      return null
+    }
+    return { target, def }
+  }
+
+  function hide(page: PageInstance | undefined): void {
+    if (page?.shown) {
+      page.shown = false
+      callHooks(page, 'hide')
+    }
+  }
+
+  function reveal(page: PageInstance | undefined): void {
+    if (page?.mounted && !page.shown) {
+      page.shown = true
+      callHooks(page, 'show')
+    }
+  }
+
+  function slide(page: PageInstance): void {
+    if (!options.motion) return
+    state.sliding = page.id
+    setTimeout(() => {
+      if (state.sliding === page.id) state.sliding = null
+      const i = state.leaving.indexOf(page)
+      if (i >= 0) state.leaving.splice(i, 1)
+    }, SLIDE_MS)
+  }
+
+  function unload(page: PageInstance): void {
+    page.shown = false
+    callHooks(page, 'unload')
+  }
+
+  function popPages(count: number): number {
+    const n = Math.min(count, state.stack.length)
+    if (n <= 0) return 0
+    const popped = state.stack.splice(state.stack.length - n, n).reverse()
+    popped.forEach(unload)
+    if (options.motion) {
+      state.leaving.push(popped[0])
+      slide(popped[0])
+    }
+    reveal(top())
+    return n
+  }
+
+  function navigateTo(url: string): Promise<boolean> {
+    return serial(async () => {
+      const found = resolve(url)
+      if (!found) return false
+      if (found.def.tab !== undefined) {
+        console.warn('[navigation] a tab page is opened with switchTab:', found.target.path)
+        return false
+      }
+      const page = await instantiate(found.target, found.def)
+      if (!page) return false
+      const covered = top()
+      state.stack.push(page)
+      slide(page)
+      hide(covered)
+      host?.pushed(page.url)
+      return true
+    })
+  }
+
+  function navigateBack(): Promise<boolean> {
+    return serial(async () => {
+      const n = popPages(1)
+      if (n) host?.popped(n)
+      return n > 0
+    })
+  }
+
+  function switchTab(url: string): Promise<boolean> {
+    return serial(async () => {
+      const found = resolve(url)
+      if (!found) return false
+      const tab = found.def.tab
+      if (tab === undefined) {
+        console.warn('[navigation] not a tab page:', found.target.path)
+        return false
+      }
+      let root = state.tabs.find((t) => t.def.tab === tab)
+      if (!root) {
+        const created = await instantiate(found.target, found.def)
+        if (!created) return false
+        root = created
+        state.tabs.push(root)
+      }
+      const before = top()
+      const popped = state.stack.splice(0).reverse()
+      popped.forEach(unload)
+      if (before && !popped.includes(before) && before !== root) hide(before)
+      state.currentTab = tab
+      reveal(root)
+      host?.tabSwitched(`/${found.target.path}`, popped.length)
+      return true
+    })
+  }
+
+  /** Opens a deep link or browser address naming a page; anything else opens nothing. */
+  function open(url: string): boolean {
+    const found = resolve(url)
+    if (!found) return false
+    void (found.def.tab !== undefined ? switchTab(found.target.url) : navigateTo(found.target.url))
+    return true
+  }
+
+  const bridge: NavigationBridge = {
+    topUrl: () => top()?.url ?? '',
+    pushedCount: () => state.stack.length,
+    back: (count) => void serial(async () => popPages(count)),
+    open,
+  }
+
+  return {
+    state,
+    top,
+    navigateTo,
+    navigateBack,
+    switchTab,
+    open,
+    bridge,
+    /** Pages in drawing order: tab roots, then the stack, then pages sliding out. */
+    rendered(): PageInstance[] {
+      return [...state.tabs, ...state.stack, ...state.leaving]
+    },
+    isVisible(page: PageInstance): boolean {
+      const current = top()
+      if (page === current || state.leaving.includes(page)) return true
+      if (state.sliding === null) return false
+      // While a page slides in or out, the page beneath it stays drawn.
+      const under = state.leaving.length ? current : state.stack.at(-2) ?? state.tabs.find((t) => t.def.tab === state.currentTab)
+      return page === under
+    },
+    pageMounted(page: PageInstance): void {
+      page.mounted = true
+      callHooks(page, 'load')
+      if (top() === page) reveal(page)
+      void nextTick(() => callHooks(page, 'ready'))
+    },
+    reachBottom(page: PageInstance): void {
+      callHooks(page, 'reachBottom')
+    },
+    /** The app went to the background or came back: the top page hears it. */
+    appStateChanged(active: boolean): void {
+      const page = top()
+      if (active) reveal(page)
+      else hide(page)
+    },
+    async start(entry: string): Promise<void> {
+      await switchTab(entry)
+      host?.start(bridge)
+    },
+  }
+}
+
+let active: Navigator | null = null
+
+export function installNavigator(navigator: Navigator): void {
+  active = navigator
+}
+
+function navigator(): Navigator {
+  if (!active) throw new Error('navigator not installed')
+  return active
+}
+
+export const navigateTo = (url: string): Promise<boolean> => navigator().navigateTo(url)
+export const navigateBack = (): Promise<boolean> => navigator().navigateBack()
+export const switchTab = (url: string): Promise<boolean> => navigator().switchTab(url)
+
+function register(name: HookName, hook: Hook): void {
+  const page = inject(PAGE_KEY, null)
+  if (!page) {
+    console.warn(`[navigation] on${name} called outside a page`)
+    return
+  }
+  const list = page.hooks.get(name) ?? []
+  list.push(hook)
+  page.hooks.set(name, list)
+}
+
+/** Once, when the page is created, with its query texts. */
+export const onLoad = (hook: (query: Query) => unknown): void => register('load', hook)
+/** Each time the page becomes the visible top page. */
+export const onShow = (hook: () => unknown): void => register('show', hook)
+/** Once, after the first render. */
+export const onReady = (hook: () => unknown): void => register('ready', hook)
+export const onHide = (hook: () => unknown): void => register('hide', hook)
+export const onUnload = (hook: () => unknown): void => register('unload', hook)
+/** The page's own scroll area reached its end. */
+export const onReachBottom = (hook: () => unknown): void => register('reachBottom', hook)
+
+/** The page this component is drawn in (its query, path), for shared components. */
+export function usePage(): PageInstance | null {
+  return inject(PAGE_KEY, null)
+}

@@ -1,0 +1,126 @@
+// The device services that one target (browser, native shell, tests) supplies.
+
+export type Method = 'GET' | 'get' | 'POST' | 'post'
+
+export interface HttpRequest {
+  method: Method
+  /** Full address, query string included. */
+  url: string
+  headers: Record<string, string>
+  body?: string
+  timeoutMs?: number
+}
+
+export interface HttpResponse {
+  status: number
+  body: string
+}
+
+export interface UploadRequest {
+  url: string
+  headers: Record<string, string>
+  file: Blob
+  fileName: string
+  fieldName: string
+  fields?: Record<string, string>
+  timeoutMs?: number
+}
+
+export interface DownloadRequest {
+  url: string
+  onProgress?: (percent: number) => void
+  timeoutMs?: number
+}
+
+/** Resolves with any HTTP status; rejects only when no answer arrived (offline, refused, time-out). */
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(req: DownloadRequest): Promise<Blob>
+}
+
+export type ToastIcon = 'none' | 'success' | 'error'
+export interface ToastOptions {
+  icon?: ToastIcon
+  duration?: number
+  position?: 'top' | 'middle' | 'bottom'
+  blockTouches?: boolean
+}
+export interface ConfirmOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface FeedbackService {
+  toast(text: string, options?: ToastOptions): void
+  showLoading(text: string): void
+  hideLoading(): void
+  confirm(options: ConfirmOptions): Promise<boolean>
+}
+
+export type StoredValue = string | number | boolean | null | Record<string, unknown> | unknown[]
+
+/** Where the synchronous store is loaded from and written through to. */
+export interface StorageBackend {
+  load(secretKeys: readonly string[]): Promise<Map<string, StoredValue>>
+  write(key: string, value: StoredValue, secret: boolean): void
+  remove(key: string, secret: boolean): void
+  clear(): void
+}
+
+export interface ClipboardService {
+  writeText(text: string): Promise<void>
+}
+
+export interface AppInfo {
+  versionName: string
+  versionCode: string | number
+}
+
+export interface ScreenMetrics {
+  width: number
+  height: number
+  top: number
+  bottom: number
+  platform: string
+  isIos: boolean
+}
+
+export interface RuntimeService {
+  /** "android", "ios" or "web". */
+  platformName(): string
+  appInfo(): Promise<AppInfo>
+  screenMetrics(): ScreenMetrics
+  openUrl(url: string): Promise<void>
+  /** The first page has drawn: close the splash screen. */
+  appReady(): void
+  onAppStateChange(listener: (active: boolean) => void): void
+}
+
+/** How the page stack meets the outside: browser history, Android's back button, deep links. */
+export interface NavigationHost {
+  start(bridge: NavigationBridge): void
+  pushed(url: string): void
+  popped(count: number): void
+  tabSwitched(url: string, poppedCount: number): void
+}
+
+export interface NavigationBridge {
+  /** Current top page as a URL like "/pages/x/y?a=1". */
+  topUrl(): string
+  pushedCount(): number
+  back(count: number): void
+  open(url: string): boolean
+}
+
+export interface Platform {
+  http: HttpService
+  feedback: FeedbackService
+  storage: StorageBackend
+  clipboard: ClipboardService
+  runtime: RuntimeService
+  navigationHost: NavigationHost
+}

@@ -1,0 +1,49 @@
+// Vant's toast and dialog: the only place that uses their function APIs.
+import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { FeedbackService } from '../types'
+
+const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail' } as const
+
+export function createVantFeedback(): FeedbackService {
+  // The overlay and text toasts are separate, so a toast never closes the overlay of another call.
+  allowMultipleToast(true)
+  let loading: ToastWrapperInstance | null = null
+  let text: ToastWrapperInstance | null = null
+
+  return {
+    toast(message, options = {}) {
+      text?.close()
+      text = showToast({
+        message,
+        type: TOAST_TYPE[options.icon ?? 'none'],
+        duration: options.duration,
+        position: options.position,
+        forbidClick: options.blockTouches ?? false,
+        wordBreak: 'break-word',
+      })
+    },
+    showLoading(message) {
+      if (loading) loading.message = message
+      else loading = showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    confirm(options) {
+      return showConfirmDialog({
+        title: options.title,
+        message: options.content,
+        confirmButtonText: options.confirmText,
+        cancelButtonText: options.cancelText,
+        showCancelButton: options.showCancel !== false,
+        confirmButtonColor: '#7934F6',
+      }).then(
+        () => true,
+        () => false,
+      )
+    },
+  }
+}

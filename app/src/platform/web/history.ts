@@ -1,0 +1,80 @@
+// Mirrors the page stack in the browser's history: the address shows the top page as
+// "#/pages/x/y?query", the browser's back button pops one page, and a typed or linked
+// "#/pages/..." address opens that page.
+import type { NavigationBridge, NavigationHost } from '../types'
+
+interface Entry {
+  depth: number
+}
+
+export function createHistoryHost(win: Window = window): NavigationHost {
+  let bridge: NavigationBridge
+  let depth = 0
+  // The address the app was opened with, before the entry tab's address replaces it.
+  const initial = win.location.hash.replace(/^#/, '')
+  // history.go() answers later with a popstate; writes wait for it so they land on the right entry.
+  let settling: Promise<void> = Promise.resolve()
+  let expectPop: (() => void) | null = null
+
+  const hashOf = (url: string) => `#${url}`
+  const write = (op: () => void) => {
+    settling = settling.then(op)
+  }
+  const go = (delta: number) => {
+    settling = settling.then(
+      () =>
+        new Promise<void>((done) => {
+          expectPop = done
+          win.history.go(delta)
+        }),
+    )
+  }
+
+  function onPopState(event: PopStateEvent) {
+    if (expectPop) {
+      const done = expectPop
+      expectPop = null
+      done()
+      return
+    }
+    const entry = event.state as Entry | null
+    if (!entry || typeof entry.depth !== 'number') {
+      // A new address typed or followed: keep the entry in step, then open it if it names a page.
+      const url = win.location.hash.replace(/^#/, '')
+      win.history.replaceState({ depth } satisfies Entry, '', hashOf(bridge.topUrl()))
+      if (url) bridge.open(url)
+      return
+    }
+    if (entry.depth < depth) {
+      bridge.back(depth - entry.depth)
+      depth = entry.depth
+    } else if (entry.depth > depth) {
+      go(depth - entry.depth) // no forward navigation into pages that are gone
+    }
+  }
+
+  return {
+    start(b) {
+      bridge = b
+      win.history.replaceState({ depth: 0 } satisfies Entry, '', hashOf(bridge.topUrl()))
+      win.addEventListener('popstate', onPopState)
+      if (initial.startsWith('/pages/') && initial !== bridge.topUrl()) bridge.open(initial)
+    },
+    pushed(url) {
+      depth += 1
+      const entry: Entry = { depth }
+      write(() => win.history.pushState(entry, '', hashOf(url)))
+    },
+    popped(count) {
+      depth -= count
+      go(-count)
+    },
+    tabSwitched(url, poppedCount) {
+      if (poppedCount > 0) {
+        depth -= poppedCount
+        go(-poppedCount)
+      }
+      write(() => win.history.replaceState({ depth } satisfies Entry, '', hashOf(url)))
+    },
+  }
+}

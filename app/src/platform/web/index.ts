@@ -1,0 +1,17 @@
+import type { Platform } from '../types'
+import { createVantFeedback } from './feedback'
+import { createHistoryHost } from './history'
+import { createFetchHttp } from './http'
+import { createBrowserClipboard, createBrowserRuntime } from './runtime'
+import { createLocalStorageBackend } from './storage'
+
+export function createWebPlatform(): Platform {
+  return {
+    http: createFetchHttp(),
+    feedback: createVantFeedback(),
+    storage: createLocalStorageBackend(),
+    clipboard: createBrowserClipboard(),
+    runtime: createBrowserRuntime(),
+    navigationHost: createHistoryHost(),
+  }
+}

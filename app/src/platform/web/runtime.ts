@@ -1,0 +1,60 @@
+import { VERSION_CODE, VERSION_NAME } from '@/config/appInfo'
+import type { ClipboardService, RuntimeService, ScreenMetrics } from '../types'
+
+/** Reads the CSS safe-area insets by measuring a probe element. */
+export function readSafeArea(doc: Document = document): { top: number; bottom: number } {
+  const probe = doc.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)'
+  doc.body.appendChild(probe)
+  const style = getComputedStyle(probe)
+  const area = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
+  probe.remove()
+  return area
+}
+
+export function browserMetrics(platform: string): ScreenMetrics {
+  const { top, bottom } = readSafeArea()
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight - top - bottom,
+    top,
+    bottom: Math.abs(bottom),
+    platform,
+    isIos: platform === 'ios',
+  }
+}
+
+export function createBrowserRuntime(): RuntimeService {
+  return {
+    platformName: () => 'web',
+    appInfo: async () => ({ versionName: VERSION_NAME, versionCode: VERSION_CODE }),
+    screenMetrics: () => browserMetrics('web'),
+    async openUrl(url) {
+      window.open(url, '_blank', 'noopener')
+    },
+    appReady() {},
+    onAppStateChange(listener) {
+      document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
+    },
+  }
+}
+
+export function createBrowserClipboard(): ClipboardService {
+  return {
+    async writeText(text) {
+      if (navigator.clipboard?.writeText) {
+        await navigator.clipboard.writeText(text)
+        return
+      }
+      const area = document.createElement('textarea')
+      area.value = text
+      area.style.cssText = 'position:fixed;opacity:0'
+      document.body.appendChild(area)
+      area.select()
+      document.execCommand('copy')
+      area.remove()
+    },
+  }
+}

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createFakePlatform, fail, mountPage, ok, raw, type FakePlatform } from '@/platform/fake'
+import { openStorage } from '@/platform/storage'
+import { defineComponent, h } from 'vue'
+import { settings } from '@/config/settings'
+import { apiClient, LOGIN_PAGE, LOGIN_REDIRECT_DELAY_MS } from './apiClient'
+import { LocalStore, TOKEN_KEY } from './localStore'
+
+let fake: FakePlatform
+
+beforeEach(async () => {
+  fake = createFakePlatform()
+  await openStorage({ secretKeys: [TOKEN_KEY] })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('request building', () => {
+  test('sends the credential and the token read at the moment of each call', async () => {
+    fake.http.on('/goods/searchList', ok([]))
+    await apiClient.request({ url: '/goods/searchList' })
+    LocalStore.set(TOKEN_KEY, 'tok-1')
+    await apiClient.request({ url: '/goods/searchList' })
+
+    const [before, after] = fake.http.calls('/goods/searchList')
+    expect(before.headers).toEqual({ Authorization: settings.API_CREDENTIAL, 'QRM-AUTH': '', 'content-type': 'application/json' })
+    expect(after.headers['QRM-AUTH']).toBe('tok-1')
+    expect(settings.API_CREDENTIAL).toHaveLength(344)
+  })
+
+  test.each([
+    ['GET', undefined, undefined, 'application/json'],
+    ['get', undefined, undefined, 'application/json'],
+    ['POST', undefined, 'a=1&b=%E4%B8%AD%20%26', 'application/x-www-form-urlencoded'],
+    ['post', undefined, 'a=1&b=%E4%B8%AD%20%26', 'application/x-www-form-urlencoded'],
+    ['POST', '1', '{"a":1,"b":"中 &"}', 'application/json'],
+  ] as const)('%s with cha=%s: body %s as %s', async (method, cha, body, contentType) => {
+    fake.http.on('/x', ok(null))
+    await apiClient.request({ url: '/x', method, cha, data: { a: 1, b: '中 &' } })
+    const [call] = fake.http.calls('/x')
+    expect(call.headers['content-type']).toBe(contentType)
+    expect(call.body).toBe(body)
+    expect(call.url).toBe(body === undefined ? `${settings.API_BASE_URL}/x?a=1&b=%E4%B8%AD%20%26` : `${settings.API_BASE_URL}/x`)
+  })
+
+  test('a GET with no fields has no query string; undefined fields are left out', async () => {
+    fake.http.on('/x', ok(null))
+    await apiClient.request({ url: '/x' })
+    await apiClient.request({ url: '/x', data: { keyword: undefined, page: 1 } })
+    expect(fake.http.calls('/x').map((c) => c.url)).toEqual([`${settings.API_BASE_URL}/x`, `${settings.API_BASE_URL}/x?page=1`])
+  })
+
+  test("a caller's header replaces the client's header of the same name, whatever its case", async () => {
+    fake.http.on('/x', ok(null))
+    await apiClient.request({ url: '/x', method: 'POST', headers: { 'Content-Type': 'text/plain', 'X-Extra': '1' } })
+    const { headers } = fake.http.calls('/x')[0]
+    expect(headers['content-type']).toBeUndefined()
+    expect(headers).toMatchObject({ 'Content-Type': 'text/plain', 'X-Extra': '1', 'QRM-AUTH': '' })
+  })
+})
+
+describe('answers', () => {
+  test.each([
+    ['bizcode 100', ok({ n: 1 }), true, undefined],
+    ['status 500 beats bizcode 100', { ...ok(null), status: 500 }, false, '系统异常，请稍后再试'],
+    ['expired login (201/200)', fail(201, '令牌无效', 200), false, '登录失效，请重新登录'],
+    ['expired login (201/201)', fail(201, '令牌无效', 201), false, '登录失效，请重新登录'],
+    ['forced re-login (201/205)', fail(201, '账号已在别处登录', 205), false, '账号已在别处登录'],
+    ['other auth problem (201/202)', fail(201, '权限不足', 202), false, '权限不足'],
+    ['business failure', fail(300, '库存不足'), false, '库存不足'],
+    ['HTTP 404 with a valid envelope', raw(JSON.stringify(ok('x')), 404), true, undefined],
+    ['HTTP 500 with a business envelope', raw(JSON.stringify(fail(300, '参数错误')), 500), false, '参数错误'],
+    ['empty body', raw(''), false, '服务器异常，稍后再试'],
+    ['body that is not JSON', raw('<html>502 Bad Gateway</html>', 502), false, '服务器异常，稍后再试'],
+    ['JSON that is not an envelope', raw('[1,2]'), false, '服务器异常，稍后再试'],
+    ['JSON null', raw('null'), false, '服务器异常，稍后再试'],
+    ['refused connection', new TypeError('Failed to fetch'), false, '服务器异常，稍后再试'],
+    ['time-out', new Error('timeout'), false, '服务器异常，稍后再试'],
+  ])('%s', async (_, answer, succeeds, toast) => {
+    fake.http.on('/x', answer)
+    const result = await apiClient.request<{ n: number }>({ url: '/x' })
+    expect(result.ok).toBe(succeeds)
+    expect(fake.feedback.toasts.map((t) => t.text)).toEqual(toast ? [toast] : [])
+    expect(fake.feedback.state.loading).toBe(false)
+  })
+
+  test('a success carries the whole envelope', async () => {
+    fake.http.on('/x', ok({ n: 1 }, '成功'))
+    const result = await apiClient.request<{ n: number }>({ url: '/x' })
+    expect(result).toEqual({ ok: true, envelope: { status: 200, bizcode: 100, errcode: 0, msg: '成功', data: { n: 1 } } })
+  })
+
+  test('a failure carries the envelope or the transport error', async () => {
+    fake.http.on('/a', fail(300, '库存不足'))
+    fake.http.on('/b', new Error('timeout'))
+    expect(await apiClient.request({ url: '/a' })).toMatchObject({ ok: false, envelope: { bizcode: 300 } })
+    expect(await apiClient.request({ url: '/b' })).toEqual({ ok: false, transportError: 'timeout' })
+  })
+
+  test('failure toasts are plain text, 2000 ms, touches pass; login toasts sit in the middle', async () => {
+    fake.http.on('/a', fail(300, '库存不足'))
+    fake.http.on('/b', fail(201, '', 200))
+    await apiClient.request({ url: '/a' })
+    await apiClient.request({ url: '/b' })
+    for (const t of fake.feedback.toasts) expect(t).toMatchObject({ icon: 'none', duration: 2000, blockTouches: false })
+    expect(fake.feedback.toasts[1].position).toBe('middle')
+  })
+})
+
+describe('overlay', () => {
+  test('shown with "加载中..." unless isShowLoading is false, which still toasts failures', async () => {
+    const held = fake.http.hold('/x')
+    const pending = apiClient.request({ url: '/x' })
+    expect(fake.feedback.state).toMatchObject({ loading: true, loadingText: '加载中...' })
+    held.release(ok(null))
+    await pending
+
+    fake.http.on('/quiet', fail(300, '失败了'))
+    await apiClient.request({ url: '/quiet', isShowLoading: false })
+    expect(fake.feedback.state.loadingShown).toBe(1)
+    expect(fake.feedback.lastToast()).toBe('失败了')
+  })
+
+  test('the first of two overlapping calls to end hides the one overlay', async () => {
+    const held = fake.http.hold('/x')
+    const first = apiClient.request({ url: '/x' })
+    const second = apiClient.request({ url: '/x' })
+    held.release(ok(1))
+    await first
+    expect(fake.feedback.state.loading).toBe(false)
+    held.release(ok(2))
+    await second
+    expect(fake.feedback.state.loadingShown).toBe(2)
+  })
+})
+
+describe('login redirect', () => {
+  const Blank = defineComponent({ render: () => h('div') })
+
+  test('two expired calls each open the login page 2000 ms later, over the current page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const page = await mountPage(Blank, { fake, path: 'pages/test/current' })
+    fake.http.on('/x', fail(201, '', 201))
+    await Promise.all([apiClient.request({ url: '/x' }), apiClient.request({ url: '/x' })])
+
+    vi.advanceTimersByTime(LOGIN_REDIRECT_DELAY_MS - 1)
+    await fake.settle()
+    expect(page.topUrl()).toBe('/pages/test/current')
+
+    vi.advanceTimersByTime(1)
+    await vi.runAllTimersAsync()
+    const stack = page.navigator.state.stack.map((p) => p.url)
+    expect(stack).toEqual(['/pages/test/current', LOGIN_PAGE, LOGIN_PAGE])
+  })
+
+  test('no login page for other auth errcodes or business failures', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const page = await mountPage(Blank, { fake })
+    fake.http.on('/a', fail(201, '权限不足', 202))
+    fake.http.on('/b', fail(300, '失败'))
+    await apiClient.request({ url: '/a' })
+    await apiClient.request({ url: '/b' })
+    await vi.runAllTimersAsync()
+    expect(page.navigator.state.stack).toHaveLength(1)
+  })
+})

@@ -1,0 +1,150 @@
+// The one way to the mall server: headers, overlay, send, classify the envelope, toast, login redirect.
+import * as feedbackService from '@/platform/feedback'
+import * as httpService from '@/platform/http'
+import * as navigationService from '@/platform/navigation'
+import * as storageService from '@/platform/storage'
+import type { HttpRequest, HttpResponse, Method } from '@/platform/http'
+import { settings as buildSettings } from '@/config/settings'
+import { BIZCODE_AUTH, BIZCODE_OK, type ApiEnvelope } from '@/api/types/envelope'
+import { TOKEN_KEY } from './localStore'
+
+export type { ApiEnvelope } from '@/api/types/envelope'
+
+export interface ApiRequest {
+  url: string
+  method?: Method
+  data?: object
+  headers?: Record<string, string>
+  isShowLoading?: boolean
+  /** Truthy: send a POST body as JSON. */
+  cha?: unknown
+}
+
+export type ApiResult<T> =
+  | { ok: true; envelope: ApiEnvelope<T> }
+  | { ok: false; envelope?: ApiEnvelope<unknown>; transportError?: string } // already shown to the user
+
+export const LOADING_TEXT = '加载中...'
+export const SERVER_ERROR_TEXT = '系统异常，请稍后再试'
+export const TRANSPORT_ERROR_TEXT = '服务器异常，稍后再试'
+export const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录'
+export const LOGIN_PAGE = '/pages/login_package/login/login'
+/** After an expired login, the login page opens this long after the toast. */
+export const LOGIN_REDIRECT_DELAY_MS = 2000
+
+const EXPIRED_ERRCODES = [200, 201]
+const RELOGIN_ERRCODES = [200, 201, 205]
+
+export interface ApiClientDeps {
+  http: { request(req: HttpRequest): Promise<HttpResponse> }
+  feedback: {
+    toast(text: string, options?: { position?: 'top' | 'middle' | 'bottom' }): void
+    showLoading(text: string): void
+    hideLoading(): void
+  }
+  storage: { get(key: string): unknown }
+  navigation: { navigateTo(url: string): unknown }
+  settings: { API_BASE_URL: string; API_CREDENTIAL: string }
+}
+
+function fieldText(value: unknown): string {
+  if (value === null) return ''
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+/** name=value pairs joined by "&", URL-encoded; undefined fields are left out. */
+export function encodeFields(data: object): string {
+  return Object.entries(data)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(fieldText(value))}`)
+    .join('&')
+}
+
+function parseEnvelope(body: string): ApiEnvelope<unknown> | null {
+  if (!body) return null
+  try {
+    const parsed: unknown = JSON.parse(body)
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ApiEnvelope<unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+export function createApiClient(deps: ApiClientDeps) {
+  async function request<T>(req: ApiRequest): Promise<ApiResult<T>> {
+    const method = req.method ?? 'GET'
+    const data = req.data ?? {}
+    const isPost = method === 'POST' || method === 'post'
+    const token = deps.storage.get(TOKEN_KEY)
+
+    let headers: Record<string, string> = {
+      Authorization: deps.settings.API_CREDENTIAL,
+      'QRM-AUTH': typeof token === 'string' ? token : '',
+      'content-type': isPost ? 'application/x-www-form-urlencoded' : 'application/json',
+    }
+    if (req.cha) headers['content-type'] = 'application/json'
+    for (const [name, value] of Object.entries(req.headers ?? {})) {
+      headers = Object.fromEntries(Object.entries(headers).filter(([own]) => own.toLowerCase() !== name.toLowerCase()))
+      headers[name] = value
+    }
+
+    const showLoading = req.isShowLoading !== false
+    if (showLoading) deps.feedback.showLoading(LOADING_TEXT)
+
+    const fields = encodeFields(data)
+    let url = deps.settings.API_BASE_URL + req.url
+    let body: string | undefined
+    if (!isPost) url += fields ? `?${fields}` : ''
+    else body = req.cha ? JSON.stringify(data) : fields
+
+    let response: HttpResponse
+    try {
+      response = await deps.http.request({ method, url, headers, body })
+    } catch (e) {
+      if (showLoading) deps.feedback.hideLoading()
+      deps.feedback.toast(TRANSPORT_ERROR_TEXT)
+      return { ok: false, transportError: e instanceof Error ? e.message : String(e) }
+    }
+
+    if (showLoading) deps.feedback.hideLoading()
+    // The HTTP status is not looked at: only the body counts.
+    const envelope = parseEnvelope(response.body)
+    if (!envelope) {
+      deps.feedback.toast(TRANSPORT_ERROR_TEXT)
+      return { ok: false, transportError: `unreadable answer (HTTP ${response.status})` }
+    }
+    if (envelope.status === 500) {
+      deps.feedback.toast(SERVER_ERROR_TEXT)
+      return { ok: false, envelope }
+    }
+    if (envelope.bizcode === BIZCODE_OK) return { ok: true, envelope: envelope as ApiEnvelope<T> }
+    if (envelope.bizcode === BIZCODE_AUTH) {
+      const errcode = envelope.errcode as number
+      deps.feedback.toast(EXPIRED_ERRCODES.includes(errcode) ? LOGIN_EXPIRED_TEXT : messageOf(envelope), { position: 'middle' })
+      if (RELOGIN_ERRCODES.includes(errcode)) {
+        setTimeout(() => void deps.navigation.navigateTo(LOGIN_PAGE), LOGIN_REDIRECT_DELAY_MS)
+      }
+      return { ok: false, envelope }
+    }
+    deps.feedback.toast(messageOf(envelope))
+    return { ok: false, envelope }
+  }
+
+  return { request }
+}
+
+/** The server's message; a failure without one still tells the user something went wrong. */
+function messageOf(envelope: ApiEnvelope<unknown>): string {
+  return typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : TRANSPORT_ERROR_TEXT
+}
+
+export type ApiClient = ReturnType<typeof createApiClient>
+
+/** The app's client over the installed platform (the fake one in tests). */
+export const apiClient: ApiClient = createApiClient({
+  http: httpService,
+  feedback: feedbackService,
+  storage: storageService,
+  navigation: navigationService,
+  settings: buildSettings,
+})

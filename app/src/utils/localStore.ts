@@ -1,0 +1,55 @@
+// The app's persistent entries: the login state and a few app-wide values.
+import * as storage from '@/platform/storage'
+import type { StoredValue } from '@/platform/types'
+
+export const TOKEN_KEY = 'token'
+export const AUX_KEY = 'auxiliary'
+export const USER_KEY = 'userInfo'
+export const LOGIN_TIME_KEY = 'loginTime'
+
+/** Entries kept in the device's secure storage rather than in plain preferences. */
+export const SECRET_KEYS = [TOKEN_KEY] as const
+
+export type AppKey = 'platform' | 'version' | 'versionCode' | 'versionUpdateTime' | 'history' | 'sortId' | 'isForcedLogin'
+export type StoreKey = typeof TOKEN_KEY | typeof AUX_KEY | typeof USER_KEY | typeof LOGIN_TIME_KEY | AppKey
+
+/** The user record stored at login and registration. */
+export interface UserSummary {
+  avatar: string
+  name: string
+  userId: string | number
+  grade: string | number
+  inviteCode: string
+}
+
+export const LocalStore = {
+  /** The value, or the empty text when absent. */
+  get: (key: StoreKey): StoredValue => storage.get(key),
+  set: (key: StoreKey, value: StoredValue): void => storage.set(key, value),
+  remove: (key: StoreKey): void => storage.remove(key),
+}
+
+/** How long the deferred mode waits before it also removes "isForcedLogin". */
+const DEFERRED_CLEAR_MS = 0
+
+/**
+ * Removes every entry. "immediate" finishes before returning; "deferred" clears and then also
+ * removes "isForcedLogin" a moment later. Platform failures are swallowed and give false.
+ */
+export function clearStore(mode: 'immediate' | 'deferred' = 'immediate'): boolean {
+  try {
+    storage.clear()
+    if (mode === 'deferred') {
+      setTimeout(() => {
+        try {
+          storage.remove('isForcedLogin')
+        } catch {
+          /* swallowed like the clear itself */
+        }
+      }, DEFERRED_CLEAR_MS)
+    }
+    return true
+  } catch {
+    return false
+  }
+}

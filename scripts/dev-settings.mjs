@@ -1,0 +1,34 @@
+// Development values shared by the app build and the stand-in server, so both agree without any setup.
+import { randomBytes } from 'node:crypto'
+import { existsSync, linkSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const repoRoot = dirname(dirname(fileURLToPath(import.meta.url)))
+
+/**
+ * The `API_CREDENTIAL` for development: the environment variable when set, otherwise the content of
+ * `<repo>/.dev-credential` (git-ignored), created on first use with 256 random bytes in base64.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {string}
+ */
+export function devCredential(env = process.env) {
+  if (env.API_CREDENTIAL) return env.API_CREDENTIAL
+  const file = join(repoRoot, '.dev-credential')
+  if (!existsSync(file)) createCredentialFile(file)
+  return readFileSync(file, 'utf8').trim()
+}
+
+/** @param {string} file */
+function createCredentialFile(file) {
+  const draft = `${file}.${process.pid}.tmp`
+  writeFileSync(draft, randomBytes(256).toString('base64'), { mode: 0o600 })
+  try {
+    // link() publishes the complete file at once and fails when one exists, so concurrent starts agree.
+    linkSync(draft, file)
+  } catch (error) {
+    if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EEXIST') throw error
+  } finally {
+    unlinkSync(draft)
+  }
+}

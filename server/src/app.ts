@@ -1,0 +1,68 @@
+// The stand-in mall server: the API under /api, the image host, and the built app at /.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import type { Db } from './db/database'
+import { BizError, fail, serverError } from './envelope'
+import { API_PREFIX, checkCredential, type Api } from './route'
+import { registerCommonRoutes } from './routes/common'
+import { registerGoodsRoutes } from './routes/goods'
+import { registerTestOnlyRoutes } from './routes/testOnly'
+import type { Settings } from './settings'
+
+const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 }
+
+const BUILD_HINT = `<!doctype html><meta charset="utf-8"><title>Lumora</title>
+<p>The app is not built yet: run <code>npm run build</code>, then restart the server.</p>
+<p>The mall API answers under <code>/api</code>.</p>`
+
+/** The path without the query, which may hold personal data. */
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0]
+
+const isApiPath = (path: string) => path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)
+
+export function buildApp({ db, settings }: { db: Db; settings: Settings }): FastifyInstance {
+  // Fastify's own logger stays off (it would print headers); we log method, path and status only.
+  const app = Fastify({ logger: false })
+  void app.register(formbody)
+  void app.register(multipart, { limits: UPLOAD_LIMITS })
+
+  if (settings.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(`${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+    })
+  }
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof BizError) return reply.code(200).send(error.toEnvelope())
+    const status = (error as { statusCode?: number }).statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(fail(status === 413 ? '请求内容过大' : '请求格式不正确', undefined, 0, status))
+    }
+    if (settings.log) console.error(`${request.method} ${pathOf(request)} failed:`, error)
+    return reply.code(500).send(serverError())
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    if (!isApiPath(pathOf(request))) return reply.code(404).type('text/plain').send('Not found')
+    if (checkCredential(settings, request, reply)) return reply.code(404).send(fail('接口不存在', undefined, 0, 404))
+  })
+
+  const api: Api = { app, db, settings }
+  registerGoodsRoutes(api)
+  registerCommonRoutes(api)
+  if (settings.testMode) registerTestOnlyRoutes(api)
+
+  if (existsSync(settings.imageHostDir)) {
+    void app.register(fastifyStatic, { root: settings.imageHostDir, prefix: '/imagehost/', decorateReply: false })
+  }
+  if (existsSync(join(settings.appDist, 'index.html'))) {
+    void app.register(fastifyStatic, { root: settings.appDist, prefix: '/' })
+  } else {
+    app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(BUILD_HINT))
+  }
+  return app
+}

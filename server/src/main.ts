@@ -1,0 +1,45 @@
+// Starts the stand-in server: `tsx src/main.ts` (add --test-mode for the browser tests, --reset-only to re-seed and exit).
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { join } from 'node:path'
+import { buildApp } from './app'
+import { openDatabase, type Db } from './db/database'
+import { seedDatabase } from './db/seed'
+import { DEMO_ACCOUNT } from './db/seedData'
+import { loadSettings } from './settings'
+
+const settings = loadSettings()
+mkdirSync(settings.dataDir, { recursive: true })
+const dbFile = join(settings.dataDir, 'mall.db')
+
+if (process.argv.includes('--reset-only')) {
+  // A fresh file also picks up schema changes that CREATE TABLE IF NOT EXISTS cannot make.
+  for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true })
+  const db = openDatabase(dbFile)
+  seedDatabase(db)
+  db.close()
+  console.log(`Database re-seeded: ${dbFile}`)
+} else {
+  await start(openDatabase(dbFile))
+}
+
+async function start(db: Db) {
+  const isEmpty = !db.prepare('SELECT 1 FROM categories LIMIT 1').get()
+  if (isEmpty) seedDatabase(db)
+  const app = buildApp({ db, settings })
+  app.addHook('onClose', async () => db.close())
+  await app.listen({ port: settings.port, host: settings.host })
+
+  const { port } = app.server.address() as AddressInfo
+  const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host
+  console.log(
+    `Lumora mall server: http://${shownHost}:${port}/  (API under /api, data in ${dbFile}${isEmpty ? ', freshly seeded' : ''})`,
+  )
+  console.log(`Demo account: ${DEMO_ACCOUNT.mobile} / ${DEMO_ACCOUNT.password}`)
+  if (settings.testMode) console.log('Test mode: /__test routes are on for loopback callers.')
+  if (!existsSync(join(settings.appDist, 'index.html'))) console.log('The app is not built yet: run `npm run build`.')
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)))
+  }
+}

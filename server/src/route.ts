@@ -1,0 +1,84 @@
+// Declaring an API endpoint: its credential and login needs, its fields, and its answer in the envelope.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Db } from './db/database'
+import { badCredential, loginExpired, ok } from './envelope'
+import { Fields } from './fields'
+import { sameText } from './secrets'
+import type { Settings } from './settings'
+import { issueToken, resolveToken } from './tokens'
+
+/** What route modules receive: the Fastify instance and the shared resources. */
+export interface Api {
+  app: FastifyInstance
+  db: Db
+  settings: Settings
+}
+
+/** 'public': anyone with the app credential; 'user': also a live login token in "QRM-AUTH". */
+export type Access = 'public' | 'user'
+
+export interface RouteContext<A extends Access> {
+  request: FastifyRequest
+  reply: FastifyReply
+  fields: Fields
+  /** The logged-in user; on public routes null unless a live token was sent. */
+  userId: A extends 'user' ? number : number | null
+  db: Db
+  settings: Settings
+  /** An absolute URL on this server for a stored path, so the answer works on whatever host the client used. */
+  imageUrl(path: string): string
+  /** Logs the user in: a new token that replaces the previous one. */
+  issueToken(userId: number): string
+}
+
+export interface RouteSpec<A extends Access> {
+  method: 'GET' | 'POST'
+  /** Path under /api, as the client writes it ("/goods/searchList"). */
+  url: string
+  auth: A
+  /** `msg` of the success envelope. */
+  msg?: string
+  /** Returns the envelope's `data`; throws BizError for a business failure. */
+  handler(context: RouteContext<A>): unknown
+}
+
+export const API_PREFIX = '/api'
+const TOKEN_HEADER = 'qrm-auth'
+
+/** Answers 401 unless the request carries the app credential; a hook for every API route. */
+export function checkCredential(settings: Settings, request: FastifyRequest, reply: FastifyReply): boolean {
+  const given = request.headers.authorization
+  if (typeof given === 'string' && sameText(given, settings.apiCredential)) return true
+  void reply.code(401).send(badCredential())
+  return false
+}
+
+export function route<A extends Access>(api: Api, spec: RouteSpec<A>): void {
+  const { app, db, settings } = api
+  app.route({
+    method: spec.method,
+    url: API_PREFIX + spec.url,
+    onRequest: async (request, reply) => {
+      if (!checkCredential(settings, request, reply)) return reply
+    },
+    handler: async (request, reply) => {
+      const userId = resolveToken(db, request.headers[TOKEN_HEADER])
+      if (spec.auth === 'user' && userId === null) return loginExpired()
+      const origin = `${request.protocol}://${request.host}`
+      const data = await spec.handler({
+        request,
+        reply,
+        fields: new Fields(asRecord(spec.method === 'GET' ? request.query : request.body)),
+        userId: userId as RouteContext<A>['userId'],
+        db,
+        settings,
+        imageUrl: (path) => (path === '' || /^https?:\/\//.test(path) ? path : origin + path),
+        issueToken: (id) => issueToken(db, id, settings.tokenTtlMs),
+      })
+      return ok(data ?? null, spec.msg)
+    },
+  })
+}
+
+const asRecord = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}

@@ -1,0 +1,43 @@
+// Server settings, read once from the environment (and the command line for the test switch).
+import { join } from 'node:path'
+import { devCredential, repoRoot } from '../../scripts/dev-settings.mjs'
+
+export interface Settings {
+  port: number
+  host: string
+  /** Holds mall.db. */
+  dataDir: string
+  /** The fixed `Authorization` value every API call must carry. */
+  apiCredential: string
+  tokenTtlMs: number
+  /** Enables the loopback-only routes under /__test. */
+  testMode: boolean
+  /** Request lines (method, path, status) and server errors on the console; off in tests. */
+  log: boolean
+  /** The built app served at `/`. */
+  appDist: string
+  imageHostDir: string
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv): Settings {
+  return {
+    port: wholeNumber(env.PORT, 8080, 'PORT'),
+    host: env.HOST || '127.0.0.1',
+    dataDir: env.DATA_DIR || join(repoRoot, 'data'),
+    apiCredential: devCredential(env),
+    tokenTtlMs: wholeNumber(env.TOKEN_TTL_MS, 7 * DAY_MS, 'TOKEN_TTL_MS'),
+    testMode: env.LUMORA_TEST_MODE === '1' || argv.includes('--test-mode'),
+    log: true,
+    appDist: join(repoRoot, 'app', 'dist'),
+    imageHostDir: join(repoRoot, 'server', 'imagehost'),
+  }
+}
+
+function wholeNumber(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text === '') return fallback
+  const value = Number(text)
+  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${text}"`)
+  return value
+}
