@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
-import { resolveSettings } from './settings.config'
+import { resolveSettings } from './settings.config.ts'
 
 const settings = resolveSettings(process.env)
 
