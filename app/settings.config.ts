@@ -23,7 +23,7 @@ export type SettingName = keyof typeof SETTING_DEFAULTS
 export function resolveSettings(env: Record<string, string | undefined>): Record<SettingName, string> {
   const out = {} as Record<SettingName, string>
   for (const name of Object.keys(SETTING_DEFAULTS) as SettingName[]) {
-    out[name] = env[name] ?? (name === 'API_CREDENTIAL' ? (devCredential() as string) : SETTING_DEFAULTS[name])
+    out[name] = env[name] || (name === 'API_CREDENTIAL' ? (devCredential() as string) : SETTING_DEFAULTS[name])
   }
   return out
 }

@@ -6,9 +6,10 @@ import { ENTRY_PAGE, pageTable } from './pageTable'
 import { installPlatform } from './platform/current'
 import { loadPlatform } from './platform/load'
 import { createNavigator, installNavigator } from './platform/navigation'
-import { appInfo, appReady, onAppStateChange, platformName } from './platform/runtime'
+import { appReady, onAppStateChange } from './platform/runtime'
 import { openStorage } from './platform/storage'
-import { LocalStore, SECRET_KEYS } from './utils/localStore'
+import { recordLaunch } from './shell/launch'
+import { SECRET_KEYS } from './utils/localStore'
 import './styles/base.css'
 
 async function boot() {
@@ -16,11 +17,7 @@ async function boot() {
   installPlatform(platform)
   await openStorage({ secretKeys: SECRET_KEYS })
 
-  LocalStore.set('platform', platformName())
-  void appInfo().then((info) => {
-    LocalStore.set('version', info.versionName)
-    LocalStore.set('versionCode', info.versionCode)
-  })
+  void recordLaunch()
 
   const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
   const navigator = createNavigator(pageTable, { host: platform.navigationHost, motion: !reducedMotion })
