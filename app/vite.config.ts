@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
-import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { rpxUnits } from './postcss-rpx'
 import { resolveSettings } from './settings.config.ts'
 
 const settings = resolveSettings(process.env)
@@ -28,8 +28,7 @@ export default defineConfig({
   ),
   css: {
     postcss: {
-      // Styles are written in units of a 750-wide screen ("rpx") and follow the phone's width.
-      plugins: [pxToViewport({ unitToConvert: 'rpx', viewportWidth: 750, unitPrecision: 4, minPixelValue: 0, exclude: [/node_modules/] })],
+      plugins: [rpxUnits()],
     },
   },
   build: { target: 'es2020', outDir: 'dist', emptyOutDir: true, reportCompressedSize: false },
