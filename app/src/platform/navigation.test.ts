@@ -4,6 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { createNavigator, onHide, onLoad, onReady, onShow, onUnload, parseUrl, queryValue, type PageTable, type Query } from './navigation'
 import PageStack from './PageStack.vue'
 import { createHistoryHost } from './web/history'
+import { pageOfAppLink } from './deepLink'
 
 let log: string[]
 
@@ -186,5 +187,18 @@ describe('browser history', () => {
     const other = await setupWithHistory('#/pages/admin/secret')
     expect(other.state.stack).toHaveLength(0)
     expect(other.top()?.path).toBe('pages/home/home')
+  })
+})
+
+describe('app links', () => {
+  test.each([
+    ['lumoraapp://pages/other_package/productInfo/productInfo?id=12', '/pages/other_package/productInfo/productInfo?id=12'],
+    ['LUMORAAPP://pages/home/home', '/pages/home/home'],
+    ['lumoraapp:///pages/mine/mine', '/pages/mine/mine'],
+    ['lumoraapp://settings', null],
+    ['https://evil.example/pages/home/home', null],
+    ['javascript:alert(1)//lumoraapp://pages/home/home', null],
+  ])('%s opens %s', (link, url) => {
+    expect(pageOfAppLink(link)).toBe(url)
   })
 })
