@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
-import { rpxUnits } from './postcss-rpx'
+import { rpxUnits } from './postcss-rpx.ts'
 import { resolveSettings } from './settings.config.ts'
 
 const settings = resolveSettings(process.env)
