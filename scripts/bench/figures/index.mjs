@@ -1,0 +1,16 @@
+// The figures the bench reports, in table order. Each one measures the app and the baseline page and returns
+// its table rows and its raw numbers; a new figure is one more entry here.
+import { initialAssetsFigure } from './initialAssets.mjs'
+import { lighthouseFigure } from './lighthouse.mjs'
+
+/**
+ * @typedef {{ targets: { app: string, baseline: string }, outDir: string, notes: string[] }} FigureContext
+ * @typedef {{ rows: import('../rows.mjs').Row[], raw: unknown }} FigureResult
+ * @typedef {{ name: string, measure: (context: FigureContext) => Promise<FigureResult> }} Figure
+ */
+
+/** @type {Figure[]} */
+export const figures = [
+  { name: 'initialAssets', measure: initialAssetsFigure },
+  { name: 'lighthouse', measure: lighthouseFigure },
+]

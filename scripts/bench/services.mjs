@@ -1,0 +1,119 @@
+// The servers under measurement, both on loopback: the stand-in server with the built app, and a static one for the baseline.
+import { spawn } from 'node:child_process'
+import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize, sep } from 'node:path'
+import { repoRoot } from '../dev-settings.mjs'
+import { bin, stopChild } from './process.mjs'
+
+const HOST = '127.0.0.1'
+const STARTUP_TIMEOUT_MS = 60_000
+
+/** A port the system has just handed out, so two benches or a running dev server do not collide. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, HOST, () => {
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address())
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+/**
+ * The stand-in server on a fresh database, serving app/dist at `/`.
+ * @returns {Promise<{ url: string, stop: () => Promise<void> }>}
+ */
+export async function startAppServer() {
+  const port = await freePort()
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'))
+  const child = spawn(bin('tsx'), [join(repoRoot, 'server', 'src', 'main.ts')], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
+  })
+  const stop = async () => {
+    await stopChild(child)
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  const url = `http://${HOST}:${port}/`
+  try {
+    await waitUntilAnswers(url, child)
+  } catch (error) {
+    await stop()
+    throw error
+  }
+  return { url, stop }
+}
+
+/**
+ * @param {string} url
+ * @param {import('node:child_process').ChildProcess} child
+ */
+async function waitUntilAnswers(url, child) {
+  const deadline = Date.now() + STARTUP_TIMEOUT_MS
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the stand-in server exited (${child.exitCode}) before answering`)
+    const response = await fetch(url).catch(() => undefined)
+    if (response?.ok) return
+    await new Promise((resolve) => setTimeout(resolve, 250))
+  }
+  throw new Error(`the stand-in server did not answer ${url} within ${STARTUP_TIMEOUT_MS / 1000} s`)
+}
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+}
+
+/**
+ * A plain file server for a built folder; like the stand-in server it does not compress, so both pages load alike.
+ * @param {string} root
+ * @returns {Promise<{ url: string, stop: () => Promise<void> }>}
+ */
+export async function startStaticServer(root) {
+  const server = createServer((request, response) => {
+    const file = fileFor(root, new URL(request.url ?? '/', 'http://x').pathname)
+    if (!file) {
+      response.writeHead(404).end()
+      return
+    }
+    response.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[/** @type {keyof CONTENT_TYPES} */ (extname(file))] ?? 'application/octet-stream',
+      'Content-Length': statSync(file).size,
+      'Cache-Control': 'no-cache',
+    })
+    createReadStream(file).pipe(response)
+  })
+  const port = await freePort()
+  await new Promise((resolve) => server.listen(port, HOST, () => resolve(undefined)))
+  const stop = () =>
+    new Promise((resolve) => {
+      server.close(() => resolve(undefined))
+      server.closeAllConnections()
+    })
+  return { url: `http://${HOST}:${port}/`, stop: /** @type {() => Promise<void>} */ (stop) }
+}
+
+/**
+ * The file a request path names inside root, or undefined when there is none or the path leaves root.
+ * @param {string} root
+ * @param {string} pathname
+ */
+function fileFor(root, pathname) {
+  try {
+    const relative = decodeURIComponent(pathname).replace(/^\/+/, '') || 'index.html'
+    const file = normalize(join(root, relative))
+    if (!file.startsWith(root + sep)) return undefined
+    return statSync(file).isFile() ? file : undefined
+  } catch {
+    return undefined
+  }
+}
