@@ -3,8 +3,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { rpxUnits } from './postcss-rpx.ts'
+import { precompress } from './precompress.ts'
 import { resolveSettings } from './settings.config.ts'
 
 const settings = resolveSettings(process.env)
@@ -15,12 +15,17 @@ export default defineConfig({
     // Absolute picture paths ("/static/...") are served files, not modules.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-    VueI18nPlugin({
-      include: [fileURLToPath(new URL('./src/locales/*.json', import.meta.url))],
-      runtimeOnly: true,
-      compositionOnly: true,
-      fullInstall: false,
-    }),
+    precompress(),
+    {
+      // The home tab's banner pictures are its largest paint: fetch them while the script loads.
+      name: 'preload-home-banner',
+      transformIndexHtml: () =>
+        [`${settings.IMAGE_HOST}/static/logo_banner2.png`, '/static/home/logo_banner.png'].map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
+          injectTo: 'head' as const,
+        })),
+    },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: Object.fromEntries(
@@ -31,7 +36,16 @@ export default defineConfig({
       plugins: [rpxUnits()],
     },
   },
-  build: { target: 'es2020', outDir: 'dist', emptyOutDir: true, reportCompressedSize: false },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    emptyOutDir: true,
+    reportCompressedSize: false,
+    rollupOptions: {
+      // decimal.js has no side effects: a chunk that imports formatters without using amounts leaves it out.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]decimal\.js[\\/]/.test(id) },
+    },
+  },
   server: {
     proxy: { '/api': 'http://127.0.0.1:8080', '/imagehost': 'http://127.0.0.1:8080', '/partner': 'http://127.0.0.1:8080' },
   },

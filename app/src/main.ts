@@ -1,7 +1,6 @@
 // Boot: pick the platform, open the store, record platform and version, mount, open the entry page.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { i18n } from './i18n'
 import { ENTRY_PAGE, pageTable } from './pageTable'
 import { installPlatform } from './platform/current'
 import { loadPlatform } from './platform/load'
@@ -24,7 +23,7 @@ async function boot() {
   installNavigator(navigator)
   onAppStateChange((active) => navigator.appStateChanged(active))
 
-  createApp(App, { navigator }).use(i18n).mount('#app')
+  createApp(App, { navigator }).mount('#app')
   await navigator.start(ENTRY_PAGE)
   appReady()
 }

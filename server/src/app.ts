@@ -60,7 +60,8 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
     void app.register(fastifyStatic, { root: settings.imageHostDir, prefix: '/imagehost/', decorateReply: false })
   }
   if (existsSync(join(settings.appDist, 'index.html'))) {
-    void app.register(fastifyStatic, { root: settings.appDist, prefix: '/' })
+    // The build writes .br and .gz beside its text assets; they are sent to clients that accept them.
+    void app.register(fastifyStatic, { root: settings.appDist, prefix: '/', preCompressed: true })
   } else {
     app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(BUILD_HINT))
   }

@@ -4,11 +4,10 @@ import { openStorage } from '@/platform/storage'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import { i18n, pickLocale, resolveTitle } from '@/i18n'
+import { pickLocale, resolveTitle, setLocale } from '@/i18n'
 import { pageTable, SYSTEM_BARS, TAB_PAGES } from '@/pageTable'
 import { recordLaunch } from './launch'
 
-// Read as written (the build precompiles the imported messages).
 const localesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'locales')
 const locale = (name: string) => JSON.parse(readFileSync(join(localesDir, `${name}.json`), 'utf8')) as object
 const en = locale('en')
@@ -32,9 +31,9 @@ describe('locale texts', () => {
     expect([enKeys.length, zhKeys.length]).toEqual([50, 49])
     expect(enKeys.filter((k) => !zhKeys.includes(k))).toEqual(['index.demo'])
     for (const bar of Object.values(SYSTEM_BARS)) {
-      i18n.global.locale.value = 'en'
+      setLocale('en')
       const english = resolveTitle(bar.title)
-      i18n.global.locale.value = 'zh-Hans'
+      setLocale('zh-Hans')
       expect(resolveTitle(bar.title)).toBe(english)
       expect(english).toMatch(/[\u4e00-\u9fff]/)
     }
@@ -51,7 +50,7 @@ describe('locale texts', () => {
   })
 
   test('a key missing under "zh-Hans" falls back to "en"; plain titles pass through', () => {
-    i18n.global.locale.value = 'zh-Hans'
+    setLocale('zh-Hans')
     expect(resolveTitle('%index.demo%')).toBe('Locale demo')
     expect(resolveTitle('%mine.about.us.title%')).toBe('关于我们')
     expect(resolveTitle('支付')).toBe('支付')

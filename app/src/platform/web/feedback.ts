@@ -1,7 +1,6 @@
 // Vant's toast and dialog: the only place that uses their function APIs.
-import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { FeedbackService } from '../types'
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail' } as const
@@ -32,7 +31,9 @@ export function createVantFeedback(): FeedbackService {
       loading?.close()
       loading = null
     },
-    confirm(options) {
+    async confirm(options) {
+      // The dialog loads on first use, keeping it out of the entry chunk.
+      const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog/function-call.mjs'), import('vant/es/dialog/style')])
       return showConfirmDialog({
         title: options.title,
         message: options.content,
