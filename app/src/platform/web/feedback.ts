@@ -33,7 +33,7 @@ export function createVantFeedback(): FeedbackService {
     },
     async confirm(options) {
       // The dialog loads on first use, keeping it out of the entry chunk.
-      const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog/function-call.mjs'), import('vant/es/dialog/style')])
+      const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
       return showConfirmDialog({
         title: options.title,
         message: options.content,
