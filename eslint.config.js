@@ -66,7 +66,12 @@ export default tseslint.config(
   },
   platformBoundary,
   {
-    files: ['app/src/utils/apiClient.ts', 'app/src/components/common_card/**'],
+    // Tests define small pages inline.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    files: ['app/src/utils/apiClient.ts', 'app/src/components/common_card/**', 'app/src/api/partner.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 )

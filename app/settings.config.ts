@@ -1,15 +1,15 @@
 // Build-time settings: each comes from the environment variable of the same name, or falls back
 // to the development value that works with the stand-in services.
 // @ts-expect-error plain ESM helper shared with the stand-in server
-import { devCredential } from '../scripts/dev-settings.mjs'
+import { DEV_SUPPLY_CHAIN_APP_ID, DEV_SUPPLY_CHAIN_SIGN, devCredential } from '../scripts/dev-settings.mjs'
 
 export const SETTING_DEFAULTS = {
   API_BASE_URL: '/api',
   API_CREDENTIAL: '',
   IMAGE_HOST: '/imagehost',
   SUPPLY_CHAIN_BASE_URL: '/partner',
-  SUPPLY_CHAIN_APP_ID: '2026000000000001',
-  SUPPLY_CHAIN_SIGN: '5f2b6c0d9e8a7b4c3d2e1f0a9b8c7d6e',
+  SUPPLY_CHAIN_APP_ID: DEV_SUPPLY_CHAIN_APP_ID as string,
+  SUPPLY_CHAIN_SIGN: DEV_SUPPLY_CHAIN_SIGN as string,
   CUSTOMER_SERVICE_PHONE_NUMBER: '18800001111',
   CLOUD_SERVICE_PHONE_NUMBER: '18800002222',
   AFTER_SALES_PHONE_NUMBER: '18800003333',

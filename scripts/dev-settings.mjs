@@ -6,6 +6,10 @@ import { fileURLToPath } from 'node:url'
 
 export const repoRoot = dirname(dirname(fileURLToPath(import.meta.url)))
 
+/** The operator's development id and fixed signature at the supply-chain partner; the stand-in partner expects them. */
+export const DEV_SUPPLY_CHAIN_APP_ID = '2026000000000001'
+export const DEV_SUPPLY_CHAIN_SIGN = '5f2b6c0d9e8a7b4c3d2e1f0a9b8c7d6e'
+
 /**
  * The `API_CREDENTIAL` for development: the environment variable when set, otherwise the content of
  * `<repo>/.dev-credential` (git-ignored), created on first use with 256 random bytes in base64.

@@ -8,9 +8,23 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import type { Db } from './db/database'
 import { BizError, fail, serverError } from './envelope'
 import { API_PREFIX, checkCredential, type Api } from './route'
+import { registerAddressRoutes } from './routes/address'
+import { registerAppVersionRoutes } from './routes/appVersion'
+import { registerAuthRoutes } from './routes/auth'
+import { registerPartnerRoutes } from './partner/routes'
+import { registerCartRoutes } from './routes/cart'
+import { registerCheckoutRoutes } from './routes/checkout'
+import { registerPaymentRoutes } from './routes/payment'
+import { registerCashierRoutes } from './cashier/page'
 import { registerCommonRoutes } from './routes/common'
+import { registerFbusininfoRoutes } from './routes/fbusininfo'
 import { registerGoodsRoutes } from './routes/goods'
+import { registerGoodsDetailRoutes } from './routes/goodsDetail'
+import { registerMineRoutes } from './routes/mine'
+import { registerOrderRoutes } from './routes/order'
+import { registerRegionRoutes } from './routes/region'
 import { registerTestOnlyRoutes } from './routes/testOnly'
+import { registerUserRoutes } from './routes/user'
 import type { Settings } from './settings'
 
 const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 }
@@ -54,6 +68,20 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   const api: Api = { app, db, settings }
   registerGoodsRoutes(api)
   registerCommonRoutes(api)
+  registerFbusininfoRoutes(api)
+  registerGoodsDetailRoutes(api)
+  registerCartRoutes(api)
+  registerCheckoutRoutes(api)
+  registerPaymentRoutes(api)
+  registerCashierRoutes(api)
+  registerPartnerRoutes(api)
+  registerAuthRoutes(api)
+  registerUserRoutes(api)
+  registerMineRoutes(api)
+  registerOrderRoutes(api)
+  registerAddressRoutes(api)
+  registerRegionRoutes(api)
+  registerAppVersionRoutes(api)
   if (settings.testMode) registerTestOnlyRoutes(api)
 
   if (existsSync(settings.imageHostDir)) {

@@ -1,6 +1,6 @@
 // Server settings, read once from the environment (and the command line for the test switch).
 import { join } from 'node:path'
-import { devCredential, repoRoot } from '../../scripts/dev-settings.mjs'
+import { DEV_SUPPLY_CHAIN_APP_ID, DEV_SUPPLY_CHAIN_SIGN, devCredential, repoRoot } from '../../scripts/dev-settings.mjs'
 
 export interface Settings {
   port: number
@@ -17,6 +17,9 @@ export interface Settings {
   /** The built app served at `/`. */
   appDist: string
   imageHostDir: string
+  /** What the stand-in supply-chain partner expects as `app_id` and `sign` (the app's SUPPLY_CHAIN_* values). */
+  supplyChainAppId: string
+  supplyChainSign: string
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -32,6 +35,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     log: true,
     appDist: join(repoRoot, 'app', 'dist'),
     imageHostDir: join(repoRoot, 'server', 'imagehost'),
+    supplyChainAppId: env.SUPPLY_CHAIN_APP_ID || DEV_SUPPLY_CHAIN_APP_ID,
+    supplyChainSign: env.SUPPLY_CHAIN_SIGN || DEV_SUPPLY_CHAIN_SIGN,
   }
 }
 

@@ -6,6 +6,8 @@ import type { Envelope } from './envelope'
 import type { Settings } from './settings'
 
 export const TEST_CREDENTIAL = 'test-credential'
+export const TEST_SUPPLY_CHAIN_APP_ID = '1000000000000001'
+export const TEST_SUPPLY_CHAIN_SIGN = '0123456789abcdef0123456789abcdef'
 
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
@@ -18,6 +20,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     log: false,
     appDist: '/nonexistent/dist',
     imageHostDir: '/nonexistent/imagehost',
+    supplyChainAppId: TEST_SUPPLY_CHAIN_APP_ID,
+    supplyChainSign: TEST_SUPPLY_CHAIN_SIGN,
     ...overrides,
   }
 }

@@ -1,6 +1,16 @@
 // Shared lookups.
 import { apiClient } from '@/utils/apiClient'
-import type { CarouselImage, CarouselImageQuery, CascadeCategoryQuery, Category } from './types/common'
+import type {
+  AppVersionInfo,
+  CarouselImage,
+  CarouselImageQuery,
+  CascadeCategoryQuery,
+  Category,
+  CheckAppVersionForm,
+  CascadeRegionQuery,
+  Region,
+  SmsCodeForm,
+} from './types/common'
 
 export type * from './types/common'
 
@@ -10,3 +20,14 @@ export const getCascadeCategory = (data: CascadeCategoryQuery) =>
 
 export const getCarouselImage = (data: CarouselImageQuery) =>
   apiClient.request<CarouselImage[]>({ url: '/common/getCarouselImage', data })
+
+/** Sends a one-time code by SMS; the answer's data is not used. */
+export const getSmsCode = (data: SmsCodeForm) => apiClient.request<unknown>({ url: '/common/getSmsCode', method: 'POST', data })
+
+/** Empty `data`: no version is offered. */
+export const checkAppVersion = (data: CheckAppVersionForm) =>
+  apiClient.request<AppVersionInfo | null>({ url: '/common/checkAppVersion', method: 'POST', data })
+
+/** The children of a region; the region picker shows its own loading state instead of the overlay. */
+export const getCascadeRegion = (data: CascadeRegionQuery) =>
+  apiClient.request<Region[]>({ url: '/common/getCascadeRegion', data, isShowLoading: false })

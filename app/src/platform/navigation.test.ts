@@ -1,7 +1,7 @@
 import { mount, flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { createNavigator, onHide, onLoad, onReady, onShow, onUnload, parseUrl, queryValue, type PageTable, type Query } from './navigation'
+import { createNavigator, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, parseUrl, queryValue, type PageTable, type Query } from './navigation'
 import PageStack from './PageStack.vue'
 import { createHistoryHost } from './web/history'
 import { pageOfAppLink } from './deepLink'
@@ -200,5 +200,37 @@ describe('app links', () => {
     ['javascript:alert(1)//lumoraapp://pages/home/home', null],
   ])('%s opens %s', (link, url) => {
     expect(pageOfAppLink(link)).toBe(url)
+  })
+})
+
+describe('reaching the bottom', () => {
+  test('fires once per content height at the end of the scroll area', async () => {
+    let reached = 0
+    const Long = defineComponent({
+      setup() {
+        onReachBottom(() => reached++)
+        return () => h('div')
+      },
+    })
+    const { navigator, wrapper, step } = await setup({ ...table, 'pages/long/long': { load: async () => Long } })
+    await step(navigator.navigateTo('/pages/long/long'))
+    const el = wrapper.findAll('.page-frame__scroll').at(-1)!.element as HTMLElement
+    const scrollTo = async (top: number, height: number) => {
+      Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height })
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    await scrollTo(100, 1000)
+    await scrollTo(470, 1000)
+    await scrollTo(500, 1000)
+    expect(reached).toBe(1)
+    await scrollTo(990, 1500) // more rows arrived while the user stayed at the end
+    expect(reached).toBe(2)
+    await scrollTo(0, 400) // emptied for a new tab: shorter than the view, so at its end
+    expect(reached).toBe(3)
+    await scrollTo(1200, 1700) // refilled, and the user jumps straight to the end
+    expect(reached).toBe(4)
   })
 })

@@ -1,8 +1,24 @@
-// Facts about the device and the installed app.
+// Facts about the device and the installed app, and the self-update (download, install, restart).
 import { currentPlatform } from './current'
-import type { AppInfo, ScreenMetrics } from './types'
+import type { AppInfo, DownloadProgress, ScreenMetrics } from './types'
 
-export type { AppInfo, ScreenMetrics } from './types'
+export type { AppInfo, DownloadProgress, ScreenMetrics } from './types'
+
+/**
+ * A failed package download. `started` is false when it never began (refused address, no storage,
+ * no such service here); otherwise it ended with `status` (an HTTP status other than 200, or 0 when
+ * the connection broke off).
+ */
+export class PackageDownloadError extends Error {
+  constructor(
+    message: string,
+    readonly started: boolean,
+    readonly status = 0,
+  ) {
+    super(message)
+    this.name = 'PackageDownloadError'
+  }
+}
 
 export const platformName = (): string => currentPlatform().runtime.platformName()
 export const appInfo = (): Promise<AppInfo> => currentPlatform().runtime.appInfo()
@@ -10,6 +26,10 @@ export const openUrl = (url: string): Promise<void> => currentPlatform().runtime
 export const appReady = (): void => currentPlatform().runtime.appReady()
 export const onAppStateChange = (listener: (active: boolean) => void): void =>
   currentPlatform().runtime.onAppStateChange(listener)
+export const downloadPackage = (url: string, onProgress: (progress: DownloadProgress) => void): Promise<string> =>
+  currentPlatform().runtime.downloadPackage(url, onProgress)
+export const installPackage = (path: string): Promise<void> => currentPlatform().runtime.installPackage(path)
+export const restart = (): Promise<void> => currentPlatform().runtime.restart()
 
 let metrics: ScreenMetrics | null = null
 

@@ -75,6 +75,11 @@ export interface ClipboardService {
   writeText(text: string): Promise<void>
 }
 
+export interface MediaService {
+  /** Full-screen preview of the pictures, opened at `index`, looping. */
+  previewImages(urls: readonly string[], index: number): void
+}
+
 export interface AppInfo {
   versionName: string
   versionCode: string | number
@@ -98,6 +103,20 @@ export interface RuntimeService {
   /** The first page has drawn: close the splash screen. */
   appReady(): void
   onAppStateChange(listener: (active: boolean) => void): void
+  /**
+   * Downloads an update package over https into the app's private storage and answers its local path.
+   * Rejects with a PackageDownloadError (see runtime.ts).
+   */
+  downloadPackage(url: string, onProgress: (progress: DownloadProgress) => void): Promise<string>
+  /** Hands a downloaded package to the system installer, which checks its signature against the installed app. */
+  installPackage(path: string): Promise<void>
+  restart(): Promise<void>
+}
+
+export interface DownloadProgress {
+  received: number
+  /** 0 when the size is not known. */
+  total: number
 }
 
 /** How the page stack meets the outside: browser history, Android's back button, deep links. */
@@ -121,6 +140,7 @@ export interface Platform {
   feedback: FeedbackService
   storage: StorageBackend
   clipboard: ClipboardService
+  media: MediaService
   runtime: RuntimeService
   navigationHost: NavigationHost
 }

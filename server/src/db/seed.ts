@@ -4,6 +4,11 @@ import type { RunResult } from 'better-sqlite3'
 import { hashSecret } from '../secrets'
 import { clearAllTables, type Db } from './database'
 import { CAROUSELS, CATEGORIES, DEMO_ACCOUNT, GOODS, SHOPS } from './seedData'
+import { seedProduct } from './seedProduct'
+import { seedNews } from './seedNews'
+import { seedMine } from './seedMine'
+import { seedOrders } from './seedOrders'
+import { seedCheckout } from './seedCheckout'
 
 const COMB_SEPARATOR = '♧'
 const goodsPicture = (slug: string, suffix = '') => (slug ? `/imagehost/catalogue/goods/${slug}${suffix}.png` : '')
@@ -34,6 +39,11 @@ export function seedDatabase(db: Db, now = Date.now()): void {
     const shopIds = SHOPS.map(([name, slug]) => rowId(addShop.run(name, categoryIcon(slug))))
     const leaves = seedCategories(db, shopIds)
     seedGoods(db, leaves)
+    seedProduct(db)
+    seedNews(db, now)
+    seedMine(db, now)
+    seedOrders(db, now)
+    seedCheckout(db)
     const addCarousel = db.prepare('INSERT INTO carousels (page_ui, image, sort) VALUES (?, ?, ?)')
     for (const [pageUi, names] of CAROUSELS) {
       names.forEach((name, sort) => addCarousel.run(pageUi, `/imagehost/catalogue/banner/${name}.png`, sort))

@@ -18,3 +18,38 @@ export interface CarouselImage {
 export interface CarouselImageQuery {
   pageUi: number
 }
+
+export interface SmsCodeForm {
+  /** The phone number or account text of the asking page. */
+  mobile: string
+  /** SMS_TYPE_LOGIN or SMS_TYPE_REGISTER. */
+  type: 'login' | 'register'
+}
+
+/** A version offered by /common/checkAppVersion. */
+export interface AppVersionInfo {
+  versionCode: number | string
+  /** Release notes. */
+  content: string
+  /** Android: the installation package; iOS: the address opened with the system. */
+  downloadUrl: string
+  /** When true the update cannot be put off. */
+  isForce: boolean
+}
+
+export interface CheckAppVersionForm {
+  terminal: 'ANDROID' | 'IOS'
+  /** The installed version code as stored; empty after a logout until the next launch. */
+  versionCode: string | number
+}
+
+/** One region of the four-level tree (country, province, city, district). */
+export interface Region {
+  id: number
+  name: string
+}
+
+export interface CascadeRegionQuery {
+  /** 0 for the top level (countries). */
+  parentId: number
+}

@@ -18,3 +18,58 @@ export interface SearchListQuery {
   page: number
   pageSize: number
 }
+
+/** One option of a specification dimension; `inventory` 0 marks an option without stock. */
+export interface SpecOption {
+  n: string
+  inventory: number
+}
+
+/** One specification dimension as `GoodsDetail.specs` holds them (JSON text of a list of these). */
+export interface SpecDimension {
+  type: string
+  items: SpecOption[]
+}
+
+export interface GoodsShop {
+  id: number
+  logo: string
+  name: string
+}
+
+export interface GoodsDetail {
+  id: number
+  /** 3 marks points goods. */
+  type: number
+  name: string
+  /** Picture URLs joined by ",". */
+  goodsGraph: string
+  mainGraph: string
+  minPrice: number | string
+  /** Empty when every combination has the same price. */
+  maxPrice: number | string
+  adPrice: number | string
+  /** 0 when there is none. */
+  couponPrice: number
+  sales: number
+  /** A PRODUCT_DELIVERY_TIME code. */
+  deliveryTime?: number
+  detailInfo: string
+  /** JSON text of SpecDimension[]. */
+  specs: string
+  shop: GoodsShop
+  postagesId: number
+}
+
+export interface SpecCombination {
+  id: number
+  /** Option names in dimension order joined by "♧". */
+  combNames: string
+  combTypes: string
+  price: number | string
+  stock: number
+}
+
+export interface GoodsIdQuery {
+  id: number
+}

@@ -7,14 +7,10 @@ import { createNavigator, installNavigator, parseUrl, type Navigator, type PageT
 import PageStack from '../PageStack.vue'
 import { openStorage } from '../storage'
 import type { ApiEnvelope } from '@/api/types/envelope'
-import type {
-  ConfirmOptions,
-  HttpRequest,
-  HttpResponse,
-  Platform,
-  StoredValue,
-  ToastOptions,
-} from '../types'
+import { PackageDownloadError } from '../runtime'
+import { installPaymentService, type PayOrderInfo, type PayProvider } from '../payment'
+import { installWebViewService, type WebAddressVerdict } from '../webView'
+import type { ConfirmOptions, DownloadProgress, HttpRequest, HttpResponse, Platform, StoredValue, ToastOptions } from '../types'
 
 export interface RecordedCall {
   method: string
@@ -136,11 +132,65 @@ function createFakeFeedback() {
   }
 }
 
+export interface FakeDownload {
+  url: string
+  /** Reports bytes received so far. */
+  progress(received: number, total: number): void
+  /** Completes with status 200: the package is at `path`. */
+  finish(path?: string): void
+  /** Completes with another HTTP status (0: the connection broke off). */
+  fail(status?: number): void
+  /** The download could not begin at all. */
+  refuse(message?: string): void
+}
+
+export interface FakeInstall {
+  path: string
+  succeed(): void
+  fail(message: string): void
+}
+
+/** Records what pages asked of the runtime; downloads and installs wait until the test ends them. */
+function createFakeRuntimeControl() {
+  const opened: string[] = []
+  const downloads: FakeDownload[] = []
+  const installs: FakeInstall[] = []
+  const state = { restarts: 0 }
+  return {
+    opened,
+    downloads,
+    installs,
+    get restarts() {
+      return state.restarts
+    },
+    service: {
+      openUrl: async (url: string) => void opened.push(url),
+      downloadPackage: (url: string, onProgress: (p: DownloadProgress) => void) =>
+        new Promise<string>((resolve, reject) => {
+          downloads.push({
+            url,
+            progress: (received, total) => onProgress({ received, total }),
+            finish: (path = '/data/app/files/lumora-update.apk') => resolve(path),
+            fail: (status = 500) => reject(new PackageDownloadError(`HTTP ${status}`, true, status)),
+            refuse: (message = 'refused') => reject(new PackageDownloadError(message, false)),
+          })
+        }),
+      installPackage: (path: string) =>
+        new Promise<void>((resolve, reject) => {
+          installs.push({ path, succeed: resolve, fail: (message) => reject(new Error(message)) })
+        }),
+      restart: async () => void (state.restarts += 1),
+    },
+  }
+}
+
 export function createFakePlatform(options: { platform?: string; versionName?: string; versionCode?: string | number } = {}) {
   const http = createFakeHttp()
   const feedback = createFakeFeedback()
   const stored = new Map<string, StoredValue>()
   const clipboard = { text: '' }
+  const media = { previews: [] as Array<{ urls: string[]; index: number }> }
+  const runtime = createFakeRuntimeControl()
   const platform: Platform = {
     http: http.service,
     feedback: feedback.service,
@@ -151,17 +201,20 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
       clear: () => stored.clear(),
     },
     clipboard: { writeText: async (text) => void (clipboard.text = text) },
+    media: { previewImages: (urls, index) => void media.previews.push({ urls: [...urls], index }) },
     runtime: {
       platformName: () => options.platform ?? 'android',
       appInfo: async () => ({ versionName: options.versionName ?? '1.0.2', versionCode: options.versionCode ?? 127 }),
       screenMetrics: () => ({ width: 390, height: 800, top: 44, bottom: 34, platform: options.platform ?? 'android', isIos: options.platform === 'ios' }),
-      openUrl: async () => undefined,
       appReady: () => undefined,
       onAppStateChange: () => undefined,
+      ...runtime.service,
     },
     navigationHost: { start: () => undefined, pushed: () => undefined, popped: () => undefined, tabSwitched: () => undefined },
   }
   installPlatform(platform)
+  const payment = createFakePayment()
+  const webView = createFakeWebView()
   return {
     platform,
     http,
@@ -169,6 +222,14 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
     /** What the device has persisted, as the next launch would load it. */
     stored,
     clipboard,
+    /** Full-screen previews asked for, in order. */
+    media,
+    /** Addresses opened with the system, package downloads and installs, restarts. */
+    runtime,
+    /** Provider payments asked for; each waits until the test ends it. */
+    payment,
+    /** Web views opened and app links handed to the system. */
+    webView,
     settle: () => flushPromises(),
   }
 }
@@ -241,3 +302,57 @@ export async function mountPage(
 }
 
 export { parseUrl }
+
+export interface FakePayRequest {
+  provider: PayProvider
+  orderInfo: PayOrderInfo
+  /** The provider reports success. */
+  succeed(): void
+  /** The provider reports failure (a cancellation included). */
+  fail(message?: string): void
+}
+
+/** Payments wait until the test ends them, as the provider app would. */
+function createFakePayment() {
+  const requests: FakePayRequest[] = []
+  installPaymentService({
+    pay: (provider, orderInfo) =>
+      new Promise<void>((resolve, reject) => {
+        requests.push({ provider, orderInfo, succeed: resolve, fail: (message = '用户取消支付') => reject(new Error(message)) })
+      }),
+  })
+  return { requests, last: () => requests.at(-1) }
+}
+
+export interface FakeWebView {
+  url: string
+  title?: string
+  closed: boolean
+  /** What the view decides for an address the page moves to. */
+  navigate(url: string): WebAddressVerdict
+  /** The user closes the view (native). */
+  closeByUser(): void
+}
+
+function createFakeWebView() {
+  const opened: FakeWebView[] = []
+  const handedOff: string[] = []
+  installWebViewService({
+    handOff: (url) => void handedOff.push(url),
+    open(url, { title, onNavigate, onClose }) {
+      const view: FakeWebView = {
+        url,
+        title,
+        closed: false,
+        navigate: (next) => onNavigate(next),
+        closeByUser() {
+          view.closed = true
+          onClose?.()
+        },
+      }
+      opened.push(view)
+      return { close: () => void (view.closed = true) }
+    },
+  })
+  return { opened, handedOff }
+}

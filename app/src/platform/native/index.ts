@@ -7,10 +7,15 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { Capacitor } from '@capacitor/core'
+import { FileTransfer, type FileTransferError } from '@capacitor/file-transfer'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { FileOpener } from '@capacitor-community/file-opener'
+import { PackageDownloadError } from '../runtime'
 import { createVantFeedback } from '../web/feedback'
 import { createFetchHttp } from '../web/http'
+import { createVantMedia } from '../web/media'
 import { browserMetrics } from '../web/runtime'
-import type { NavigationHost, Platform, StorageBackend, StoredValue } from '../types'
+import type { NavigationHost, Platform, RuntimeService, StorageBackend, StoredValue } from '../types'
 import { pageOfAppLink } from '../deepLink'
 
 const report = (what: string) => (e: unknown) => console.error(`[native] ${what} failed`, e instanceof Error ? e.message : e)
@@ -75,6 +80,61 @@ function nativeNavigationHost(): NavigationHost {
   }
 }
 
+/** In the app's private files (Directory.Data): no other app can swap the package before it is installed. */
+const UPDATE_FILE = 'lumora-update.apk'
+const APK_TYPE = 'application/vnd.android.package-archive'
+const TRANSFER_TIMEOUT_MS = 60000
+/** File-transfer codes for a download that never began: bad input or URL, permission denied, no target file. */
+const NOT_STARTED_CODES = ['OS-PLUG-FLTR-0004', 'OS-PLUG-FLTR-0005', 'OS-PLUG-FLTR-0006', 'OS-PLUG-FLTR-0007']
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e))
+
+/** The self-update: download over https only, then the system installer (which checks the signature). */
+function nativePackages(): Pick<RuntimeService, 'downloadPackage' | 'installPackage' | 'restart'> {
+  let downloaded: string | null = null
+  return {
+    async downloadPackage(url, onProgress) {
+      if (!/^https:\/\/[^/]/i.test(url)) throw new PackageDownloadError('refused: not an https address', false)
+      downloaded = null
+      let path: string
+      try {
+        await Filesystem.deleteFile({ path: UPDATE_FILE, directory: Directory.Data }).catch(() => undefined)
+        path = (await Filesystem.getUri({ path: UPDATE_FILE, directory: Directory.Data })).uri
+      } catch (e) {
+        throw new PackageDownloadError(messageOf(e), false)
+      }
+      const listener = await FileTransfer.addListener('progress', (p) => {
+        if (p.type === 'download') onProgress({ received: p.bytes, total: p.lengthComputable ? p.contentLength : 0 })
+      }).catch(() => null)
+      try {
+        const result = await FileTransfer.downloadFile({
+          url,
+          path,
+          progress: true,
+          connectTimeout: TRANSFER_TIMEOUT_MS,
+          readTimeout: TRANSFER_TIMEOUT_MS,
+        })
+        downloaded = result.path ?? path
+        return downloaded
+      } catch (e) {
+        const code = (e as { code?: string }).code ?? ''
+        const status = (e as { data?: FileTransferError }).data?.httpStatus ?? 0
+        throw new PackageDownloadError(messageOf(e), !NOT_STARTED_CODES.includes(code), status)
+      } finally {
+        void listener?.remove()
+      }
+    },
+    async installPackage(path) {
+      // Only the file this app has just downloaded into its own storage goes to the installer.
+      if (!downloaded || path !== downloaded) throw new Error('安装包不存在，请重新下载')
+      await FileOpener.open({ filePath: path, contentType: APK_TYPE, openWithDefault: true })
+    },
+    async restart() {
+      window.location.reload()
+    },
+  }
+}
+
 export function createNativePlatform(): Platform {
   const platform = Capacitor.getPlatform()
   void StatusBar.setStyle({ style: Style.Light }).catch(report('status bar'))
@@ -84,6 +144,8 @@ export function createNativePlatform(): Platform {
     feedback: createVantFeedback(),
     storage: nativeStorage(),
     clipboard: { writeText: (text) => Clipboard.write({ string: text }) },
+    // The preview is drawn in the web view, as in the browser.
+    media: createVantMedia(),
     runtime: {
       platformName: () => platform,
       appInfo: async () => {
@@ -94,6 +156,7 @@ export function createNativePlatform(): Platform {
       openUrl: (url) => Browser.open({ url }),
       appReady: () => void SplashScreen.hide().catch(report('splash')),
       onAppStateChange: (listener) => void App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
+      ...nativePackages(),
     },
     navigationHost: nativeNavigationHost(),
   }

@@ -1,6 +1,11 @@
 // Vant's toast and dialog: the only place that uses their function APIs.
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+// The toast's own styles without the icon font (a large inline font): it loads with the first icon toast.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import type { FeedbackService } from '../types'
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail' } as const
@@ -13,6 +18,7 @@ export function createVantFeedback(): FeedbackService {
 
   return {
     toast(message, options = {}) {
+      if (options.icon && options.icon !== 'none') void import('vant/es/icon/index.css')
       text?.close()
       text = showToast({
         message,

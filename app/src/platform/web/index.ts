@@ -2,6 +2,7 @@ import type { Platform } from '../types'
 import { createVantFeedback } from './feedback'
 import { createHistoryHost } from './history'
 import { createFetchHttp } from './http'
+import { createVantMedia } from './media'
 import { createBrowserClipboard, createBrowserRuntime } from './runtime'
 import { createLocalStorageBackend } from './storage'
 
@@ -11,6 +12,7 @@ export function createWebPlatform(): Platform {
     feedback: createVantFeedback(),
     storage: createLocalStorageBackend(),
     clipboard: createBrowserClipboard(),
+    media: createVantMedia(),
     runtime: createBrowserRuntime(),
     navigationHost: createHistoryHost(),
   }

@@ -1,4 +1,5 @@
 import { VERSION_CODE, VERSION_NAME } from '@/config/appInfo'
+import { PackageDownloadError } from '../runtime'
 import type { ClipboardService, RuntimeService, ScreenMetrics } from '../types'
 
 /** Reads the CSS safe-area insets by measuring a probe element. */
@@ -37,6 +38,16 @@ export function createBrowserRuntime(): RuntimeService {
     appReady() {},
     onAppStateChange(listener) {
       document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
+    },
+    // A browser cannot install packages: it opens the download address with the system instead.
+    downloadPackage: async () => {
+      throw new PackageDownloadError('no package downloads in a browser', false)
+    },
+    installPackage: async () => {
+      throw new Error('no package installs in a browser')
+    },
+    restart: async () => {
+      throw new Error('no app restart in a browser')
     },
   }
 }

@@ -1,0 +1,12 @@
+// Payment endpoints.
+import { apiClient } from '@/utils/apiClient'
+import type { PaymentFeedbackForm, PaymentQueryResult, QueryResultQuery } from './types/payment'
+
+export type * from './types/payment'
+
+/** The answer is not used. */
+export const feedback = (data: PaymentFeedbackForm) =>
+  apiClient.request<unknown>({ url: '/payment/feedback', method: 'POST', data })
+
+export const queryResult = (data: QueryResultQuery) =>
+  apiClient.request<PaymentQueryResult>({ url: '/payment/queryResult', data })

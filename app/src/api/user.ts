@@ -1,0 +1,13 @@
+// The signed-in user's own records.
+import { apiClient } from '@/utils/apiClient'
+import type { ResetTradePwForm, UserInfo } from './types/user'
+
+export type * from './types/user'
+
+export const getUserInfo = () => apiClient.request<UserInfo | null>({ url: '/user/getUserInfo' })
+
+/** Sends a code to the registered mobile; no fields. */
+export const getTradeSmsCode = () => apiClient.request<unknown>({ url: '/user/getTradeSmsCode', method: 'POST' })
+
+export const resetTradePw = (data: ResetTradePwForm) =>
+  apiClient.request<unknown>({ url: '/user/resetTradePw', method: 'POST', data })

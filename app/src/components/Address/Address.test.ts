@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createFakePlatform, mountPage, ok, type FakePlatform } from '@/platform/fake'
+import type { AddressRecord } from '@/api/address'
+import AddressChooser from './Address.vue'
+
+const address = (id: number, extra: Partial<AddressRecord> = {}): AddressRecord => ({
+  id,
+  name: `收货人${id}`,
+  phone: `1390000000${id}`,
+  countryId: 100000,
+  provinceId: 330000,
+  cityId: 330100,
+  areaId: 330106,
+  countryName: '中国',
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  areaName: '西湖区',
+  address: `文三路${id}号`,
+  isDefault: id === 1,
+  ...extra,
+})
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = createFakePlatform()
+})
+
+async function mountChooser(book: AddressRecord[]) {
+  fake.http.on('/address/getAddress', ok(book))
+  const reported: AddressRecord[] = []
+  const Host = defineComponent({ render: () => h(AddressChooser, { onValueFunc: (a: AddressRecord) => reported.push(a) }) })
+  const page = await mountPage(Host, { fake })
+  return { page, reported, rows: () => page.wrapper.findAll('[data-test="address-option"]') }
+}
+
+describe('address chooser', () => {
+  test('loads once and shows the region line, the address and the consignee of each address', async () => {
+    const { rows } = await mountChooser([address(1), address(2, { areaName: '' })])
+    expect(fake.http.calls('/address/getAddress')).toHaveLength(1)
+    expect(rows()).toHaveLength(2)
+    expect(rows()[0].text()).toContain('中国 浙江省 杭州市 西湖区')
+    expect(rows()[0].text()).toContain('文三路1号')
+    expect(rows()[0].text()).toContain('收货人1 13900000001')
+  })
+
+  test('a tapped address is reported whole and highlighted alone', async () => {
+    const book = [address(1), address(2)]
+    const { rows, reported } = await mountChooser(book)
+    await rows()[1].trigger('click')
+    expect(reported).toEqual([book[1]])
+    expect(rows().map((r) => r.classes('address-chooser__row--on'))).toEqual([false, true])
+    await rows()[0].trigger('click')
+    expect(reported).toEqual([book[1], book[0]])
+    expect(rows().map((r) => r.classes('address-chooser__row--on'))).toEqual([true, false])
+  })
+
+  test('with no address it points to the address book', async () => {
+    const { page } = await mountChooser([])
+    const empty = page.wrapper.get('[data-test="address-empty"]')
+    expect(empty.text()).toBe('暂时地址，快去地址管理添加吧~')
+    expect(empty.get('img').attributes('src')).toBe('/static/common/not_search.png')
+  })
+})

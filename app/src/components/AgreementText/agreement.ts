@@ -1,0 +1,20 @@
+// The shape of the operator's legal texts, and where an agreement page's back arrow leads.
+
+export interface AgreementSection {
+  heading?: string
+  paragraphs: string[]
+  /** Non-breaking spaces that open each paragraph; 8 unless a text says otherwise. */
+  indent?: number
+}
+
+export const DEFAULT_INDENT = 8
+
+const BACK_TARGETS = new Map([
+  ['login', '/pages/login_package/login/login'],
+  ['register', '/pages/login_package/register/register'],
+])
+const SETTINGS_PAGE = '/pages/mine_package/mine_settings/mine_settings'
+
+/** The page the back arrow opens on top: login or registration when they opened the agreement, else settings. */
+export const agreementBackTarget = (backPath: string | undefined): string =>
+  (backPath === undefined ? undefined : BACK_TARGETS.get(backPath)) ?? SETTINGS_PAGE

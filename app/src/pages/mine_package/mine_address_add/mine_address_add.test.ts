@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createFakePlatform, fail, mountPage, ok, type FakePlatform } from '@/platform/fake'
+import type { AddressRecord } from '@/api/address'
+import MineAddressAdd from './mine_address_add.vue'
+
+const LIST = '/pages/mine_package/mine_address/mine_address'
+const REGIONS: Record<number, [number, string][]> = {
+  0: [[100000, '中国']],
+  100000: [[440000, '广东省']],
+  440000: [
+    [441900, '东莞市'],
+    [440100, '广州市'],
+  ],
+  441900: [],
+  440100: [[440106, '天河区']],
+}
+const saved: AddressRecord = {
+  id: 7,
+  name: '林小姐',
+  phone: '13912345678',
+  countryId: 100000,
+  provinceId: 440000,
+  cityId: 440100,
+  areaId: 440106,
+  countryName: '中国',
+  provinceName: '广东省',
+  cityName: '广州市',
+  areaName: '天河区',
+  address: '体育西路1号',
+  isDefault: true,
+}
+
+let fake: FakePlatform
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fake = createFakePlatform()
+  fake.http.on('/common/getCascadeRegion', ({ parentId }) =>
+    ok((REGIONS[Number(parentId)] ?? []).map(([id, name]) => ({ id, name }))),
+  )
+  fake.http.on('/address/getAddressDetail', ok(saved))
+  fake.http.on('/address/editAddress', ({ id }) => ok(id ?? 8))
+})
+afterEach(() => vi.useRealTimers())
+
+const openForm = (query: Record<string, string | undefined> = {}) =>
+  mountPage(MineAddressAdd, { fake, path: 'pages/mine_package/mine_address_add/mine_address_add', query })
+type Page = Awaited<ReturnType<typeof openForm>>
+
+async function type(page: Page, field: string, value: string) {
+  await page.wrapper.get(`[data-test="field-${field}"]`).setValue(value)
+}
+async function pickRegion(page: Page, city?: string) {
+  await page.wrapper.get('[data-test="field-region"]').trigger('click')
+  await fake.settle()
+  if (city) {
+    const item = page.wrapper
+      .findAll('.van-picker-column')[2]
+      .findAll('.van-picker-column__item')
+      .find((i) => i.text() === city)!
+    await item.trigger('click')
+    await fake.settle()
+  }
+  await page.wrapper.get('.van-picker__confirm').trigger('click')
+  await fake.settle()
+}
+async function save(page: Page) {
+  await page.wrapper.get('[data-test="address-save"]').trigger('click')
+  await fake.settle()
+}
+async function fillAll(page: Page) {
+  await type(page, 'name', '王先生')
+  await type(page, 'mobile', '13800001111')
+  await pickRegion(page)
+  await type(page, 'address', '中山大道100号')
+}
+
+describe('address form checks', () => {
+  test.each([
+    ['no consignee', { name: '' }, '请输入收货人'],
+    ['a blank consignee', { name: '   ' }, '请输入收货人'],
+    ['no mobile with a name', { mobile: '' }, '请输入收货人手机号'],
+    ['no region', { region: false }, '请选择所在地区'],
+    ['no detailed address', { address: '' }, '请输入详细地址'],
+    ['nothing at all', { name: '', mobile: '', region: false, address: '' }, '请输入收货人'],
+  ])(
+    '%s: "%s" and nothing is sent',
+    async (_, gaps: { name?: string; mobile?: string; region?: boolean; address?: string }, text) => {
+      const page = await openForm()
+      await type(page, 'name', gaps.name ?? '王先生')
+      await type(page, 'mobile', gaps.mobile ?? '13800001111')
+      if (gaps.region !== false) await pickRegion(page)
+      await type(page, 'address', gaps.address ?? '中山大道100号')
+      await save(page)
+      expect(fake.feedback.toasts).toEqual([expect.objectContaining({ text, icon: 'error' })])
+      expect(fake.http.calls('/address/editAddress')).toHaveLength(0)
+    },
+  )
+
+  test('a mobile number of any form is accepted', async () => {
+    const page = await openForm()
+    await fillAll(page)
+    await type(page, 'mobile', '12-34')
+    await save(page)
+    expect(fake.http.calls('/address/editAddress')[0].data.mobile).toBe('12-34')
+  })
+})
+
+describe('saving an address', () => {
+  test('a new address is sent without id, says "添加成功" and opens a fresh list 2000 ms later', async () => {
+    const page = await openForm()
+    await fillAll(page)
+    expect(page.wrapper.get('[data-test="field-region"]').text()).toContain('中国/广东省/东莞市')
+    await save(page)
+    // 东莞市 has no district: the picked levels are saved without areaId
+    expect(fake.http.calls('/address/editAddress')[0].data).toEqual({
+      name: '王先生',
+      mobile: 13800001111,
+      countryId: 100000,
+      provinceId: 440000,
+      cityId: 441900,
+      address: '中山大道100号',
+    })
+    expect(fake.feedback.lastToast()).toBe('添加成功')
+    vi.advanceTimersByTime(1999)
+    await fake.settle()
+    expect(page.topUrl()).toContain('mine_address_add')
+    vi.advanceTimersByTime(1)
+    await fake.settle()
+    expect(page.topUrl()).toBe(LIST)
+  })
+
+  test('editing fills the form from the saved address and sends its id, saying "修改成功"', async () => {
+    const page = await openForm({ id: '7' })
+    expect(fake.http.calls('/address/getAddressDetail')[0].data).toEqual({ id: 7 })
+    expect((page.wrapper.get('[data-test="field-name"]').element as HTMLInputElement).value).toBe('林小姐')
+    expect((page.wrapper.get('[data-test="field-mobile"]').element as HTMLInputElement).value).toBe('13912345678')
+    expect(page.wrapper.get('[data-test="field-region"]').text()).toContain('中国/广东省/广州市/天河区')
+    await save(page)
+    expect(fake.http.calls('/address/editAddress')[0].data).toEqual({
+      id: 7,
+      name: '林小姐',
+      mobile: 13912345678,
+      countryId: 100000,
+      provinceId: 440000,
+      cityId: 440100,
+      areaId: 440106,
+      address: '体育西路1号',
+    })
+    expect(fake.feedback.lastToast()).toBe('修改成功')
+  })
+
+  test('a region confirmed in the picker replaces the saved one', async () => {
+    const page = await openForm({ id: '7' })
+    await pickRegion(page, '广州市')
+    expect(page.wrapper.get('[data-test="field-region"]').text()).toContain('中国/广东省/广州市/天河区')
+    await pickRegion(page)
+    await save(page)
+    expect(fake.http.calls('/address/editAddress')[0].data).toMatchObject({ cityId: 441900 })
+    expect(fake.http.calls('/address/editAddress')[0].data).not.toHaveProperty('areaId')
+  })
+
+  test('a failed save keeps the form and can be sent again; a second tap meanwhile sends nothing', async () => {
+    const held = fake.http.hold('/address/editAddress')
+    const page = await openForm()
+    await fillAll(page)
+    await save(page)
+    await save(page)
+    expect(fake.http.calls('/address/editAddress')).toHaveLength(1)
+    held.release(fail(300, '收货人不能超过20个字'))
+    await fake.settle()
+    expect(fake.feedback.lastToast()).toBe('收货人不能超过20个字')
+    expect((page.wrapper.get('[data-test="field-name"]').element as HTMLInputElement).value).toBe('王先生')
+    await save(page)
+    expect(fake.http.calls('/address/editAddress')).toHaveLength(2)
+    held.release(ok(9))
+    await fake.settle()
+    await save(page)
+    expect(fake.http.calls('/address/editAddress')).toHaveLength(2)
+  })
+})
+
+describe('where the form leads', () => {
+  test.each([
+    [{ ids: '12,13' }, '/pages/order_package/order_submit/order_submit?ids=12,13&addressShow=true'],
+    [{ ids: '12%2C13', id: '7' }, '/pages/order_package/order_submit/order_submit?ids=12%2C13&addressShow=true'],
+    [{}, LIST],
+    [{ ids: 'null' }, LIST],
+    [{ ids: '' }, LIST],
+    [{ ids: '0' }, LIST],
+  ])('opened with %o, saving and the arrow both lead to %s', async (query, url) => {
+    const page = await openForm(query)
+    await page.wrapper.get('[data-test="header-left"]').trigger('click')
+    await fake.settle()
+    expect(page.topUrl()).toBe(url)
+
+    page.navigator.navigateBack()
+    await fake.settle()
+    if (!('id' in query)) await fillAll(page)
+    await save(page)
+    vi.advanceTimersByTime(2000)
+    await fake.settle()
+    expect(page.topUrl()).toBe(url)
+  })
+})

@@ -1,0 +1,362 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createFakePlatform, fail, mountPage, ok, type FakePlatform, type MountedPage } from '@/platform/fake'
+import type { PayOption, Settlement, SettleAddress } from '@/api/cart'
+import type { GoodsDetail } from '@/api/goods'
+import OrderSubmit from './order_submit.vue'
+
+const address = (id: number, extra: Partial<SettleAddress> = {}): SettleAddress => ({
+  id,
+  name: `收货人${id}`,
+  phone: '13800000000',
+  countryId: 1,
+  provinceId: 2,
+  cityId: 3,
+  areaId: 4,
+  countryName: '中国',
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  areaName: '西湖区',
+  address: `文三路${id}号`,
+  isDefault: false,
+  ...extra,
+})
+
+const goodsLine = (id: number, unitPrice: string, num = 1) => ({
+  id,
+  goodsId: 500 + id,
+  img: `/img/${id}.png`,
+  title: `商品${id}`,
+  specs: '颜色：红色',
+  num,
+  unitPrice,
+  totalPrice: (Number(unitPrice) * num).toFixed(2),
+})
+
+/** Two stores; the first has two delivery groups. */
+const settlement = (extra: Partial<Settlement> = {}): Settlement => ({
+  amount: '25.00',
+  address: address(7, { isDefault: true }),
+  shops: [
+    {
+      id: 1,
+      logo: '/logo/1.png',
+      name: '店铺1',
+      addrTimes: [
+        {
+          address: null,
+          deliveryTime: 1,
+          postagesId: 9,
+          postagesType: 1,
+          groupKey: '1-1-9',
+          remark: 'old',
+          goods: [goodsLine(11, '10.00')],
+        },
+        {
+          address: null,
+          deliveryTime: 2,
+          postagesId: 9,
+          postagesType: 1,
+          groupKey: '1-2-9',
+          remark: '',
+          goods: [goodsLine(12, '5.00')],
+        },
+      ],
+    },
+    {
+      id: 2,
+      logo: '/logo/2.png',
+      name: '店铺2',
+      addrTimes: [
+        {
+          address: null,
+          deliveryTime: 3,
+          postagesId: 8,
+          postagesType: 1,
+          groupKey: '2-3-8',
+          remark: '',
+          goods: [goodsLine(21, '10.00')],
+        },
+      ],
+    },
+  ],
+  ...extra,
+})
+
+const option = (id: number, type: string, balance?: string): PayOption => ({ id, type, name: `方式${type}`, balance })
+const WECHAT = option(1, 'wechat')
+const BALANCE_10 = option(3, 'balance', '10.00')
+
+const points: Partial<GoodsDetail> = {
+  id: 66,
+  type: 3,
+  name: '积分好物',
+  goodsGraph: '/g/1.png,/g/2.png',
+  deliveryTime: 2,
+  postagesId: 4,
+  shop: { id: 5, logo: '/logo/5.png', name: '积分商城' },
+}
+const sedText = (goodsNum = 3, price: number | string = 9.9) =>
+  encodeURIComponent(JSON.stringify({ id: 66, specsId: { id: 801, price, combNames: '大号', stock: 9 }, goodsNum }))
+
+let fake: FakePlatform
+let page: MountedPage
+
+const find = (selector: string) => page.wrapper.findAll(selector)
+const tap = async (selector: string, index = 0) => {
+  await find(selector)[index].trigger('click')
+  await fake.settle()
+}
+const text = (selector: string) => page.wrapper.get(selector).text()
+/** Popups render their content only once they are first opened. */
+const visible = (selector: string) => page.wrapper.find(selector).exists() && page.wrapper.get(selector).isVisible()
+
+async function open(query: Record<string, string>) {
+  page = await mountPage(OrderSubmit, { fake, path: 'pages/order_package/order_submit/order_submit', query })
+}
+
+async function choosePayment(options: PayOption[], type: string) {
+  fake.http.on('/cart/getSupportPay', ok(options))
+  await tap('[data-test="pay-row"]')
+  const radio = find('[data-test="pay-option"]').find((row) => row.text().startsWith(`方式${type}`))
+  await radio?.get('[data-test="pay-radio"]').trigger('click')
+  await tap('[data-test="pay-confirm"]')
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fake = createFakePlatform()
+  fake.http.on('/cart/getSettleList', () => ok(settlement()))
+  fake.http.on('/address/getAddress', ok([address(7, { isDefault: true }), address(8)]))
+  fake.http.on('/goods/getGoodsDetail', ok(points))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('order submission', () => {
+  test('cart settlement shows the server settlement with emptied remarks and no method chosen', async () => {
+    await open({ ids: '11,12,21' })
+    expect(fake.http.calls('/cart/getSettleList').map((c) => c.data)).toEqual([{ cartIds: '11,12,21' }])
+    expect(text('[data-test="main-address"]')).toContain('默认')
+    expect(text('[data-test="main-address"]')).toContain('中国 浙江省 杭州市 西湖区')
+    expect(text('[data-test="main-address"]')).toContain('文三路7号')
+    expect(find('[data-test="settle-shop"]')).toHaveLength(2)
+    expect(find('[data-test="group-remark"]').map((i) => (i.element as HTMLInputElement).value)).toEqual(['', '', ''])
+    expect(find('[data-test="settle-group"]')[1].text()).toContain('（48小时内发货）包邮')
+    expect(find('[data-test="settle-goods"]')[0].text()).toContain('每件到手价￥10.00')
+    expect(text('[data-test="pay-name"]')).toBe('')
+    expect(text('[data-test="order-amount"]')).toBe('25.00')
+  })
+
+  test.each([
+    [{ ids: '12,13' }, { settle: 1, payTypes: [], addressOpen: false, payOpen: false }],
+    [
+      { ids: '12,13', addressShow: 'true' },
+      { settle: 1, payTypes: [], addressOpen: true, payOpen: false },
+    ],
+    [
+      { ids: '12,13', addressShow: 'null', payOpen: 'null' },
+      { settle: 1, payTypes: [], addressOpen: false, payOpen: false },
+    ],
+    [
+      { ids: '12,13', payOpen: 'true' },
+      { settle: 1, payTypes: ['2,3'], addressOpen: false, payOpen: true },
+    ],
+    [
+      { sed: sedText(), payOpen: 'true' },
+      { settle: 0, payTypes: [4], addressOpen: false, payOpen: true },
+    ],
+  ])('opened with %o', async (query, expected) => {
+    fake.http.on('/cart/getSupportPay', ok([BALANCE_10]))
+    await open(query)
+    expect(fake.http.calls('/cart/getSettleList')).toHaveLength(expected.settle)
+    expect(fake.http.calls('/cart/getSupportPay').map((c) => c.data.types)).toEqual(expected.payTypes)
+    expect(visible('[data-test="address-popup"]')).toBe(expected.addressOpen)
+    expect(visible('[data-test="pay-popup"]')).toBe(expected.payOpen)
+  })
+
+  describe('direct purchase', () => {
+    test('3 pieces at 9.9 make 29.70; quantity changes stay on the page', async () => {
+      await open({ sed: sedText() })
+      expect(fake.http.calls('/goods/getGoodsDetail')[0].data).toEqual({ id: 66 })
+      expect(text('[data-test="order-amount"]')).toBe('29.70')
+      expect(text('[data-test="goods-total"]')).toBe('￥29.70')
+      expect(text('[data-test="settle-goods"]')).toContain('大号')
+      expect(find('[data-test="settle-goods"] img')[0].attributes('src')).toBe('/g/1.png')
+      expect(text('[data-test="main-address"]')).toContain('请填写地址')
+
+      await tap('[data-test="goods-plus"]')
+      expect(text('[data-test="goods-num"]')).toBe('4')
+      expect(text('[data-test="order-amount"]')).toBe('39.60')
+      expect(fake.http.calls('/cart/updateGoodsNum')).toHaveLength(0)
+    })
+
+    test('"-" at quantity 1 refuses in both ways of buying', async () => {
+      await open({ sed: sedText(1) })
+      await tap('[data-test="goods-minus"]')
+      expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: '不能再减拉，不能小于最低购买数量~', icon: 'error' })
+      await open({ ids: '11' })
+      await tap('[data-test="goods-minus"]')
+      expect(fake.http.calls('/cart/updateGoodsNum')).toHaveLength(0)
+      expect(fake.feedback.lastToast()).toBe('不能再减拉，不能小于最低购买数量~')
+    })
+
+    test('places the order with the goods, its specification and the quantity shown', async () => {
+      fake.http.on('/cart/settlementOrder', ok({ status: 1, orderId: 3, orderNum: 'LM1' }))
+      await open({ sed: sedText(2), addressShow: 'true' })
+      await tap('[data-test="address-option"]', 1)
+      await tap('[data-test="address-confirm"]')
+      await tap('[data-test="goods-plus"]')
+      await choosePayment([option(4, 'exchange', '100')], 'exchange')
+      await tap('[data-test="pay-button"]')
+      expect(fake.http.calls('/cart/settlementOrder').map((c) => c.data)).toEqual([
+        { addrId: 8, payway: 'exchange', remark: '[{}]', goodsId: 66, specsId: 801, goodsNum: 3 },
+      ])
+      expect(page.topUrl()).toBe('/pages/order_package/order_submit_ok/order_submit_ok')
+    })
+  })
+
+  test('a cart quantity change goes through the server and moves line and amount by one unit price', async () => {
+    await open({ ids: '11,12,21' })
+    fake.http.on('/cart/updateGoodsNum', ok(null))
+    await tap('[data-test="goods-plus"]', 1)
+    expect(fake.http.calls('/cart/updateGoodsNum')[0].data).toEqual({ id: 12, goodsNum: 2 })
+    expect(find('[data-test="goods-total"]')[1].text()).toBe('￥10.00')
+    expect(text('[data-test="order-amount"]')).toBe('30.00')
+
+    fake.http.on('/cart/updateGoodsNum', fail(101, '库存不足'))
+    await tap('[data-test="goods-plus"]', 1)
+    expect(find('[data-test="goods-num"]')[1].text()).toBe('2')
+    expect(text('[data-test="order-amount"]')).toBe('30.00')
+  })
+
+  describe('paying', () => {
+    test.each([
+      ['no address', { address: null }, null, '请选择收货地址'],
+      ['no method picked yet', {}, null, '请先选择支付方式'],
+      ['a balance below the amount', {}, 'balance', '余额不足'],
+      ['a red packet below the amount', {}, 'redpacket', '余额不足'],
+    ])('%s stops at its check and sends nothing', async (_, settled, method, message) => {
+      fake.http.on('/cart/getSettleList', ok(settlement(settled)))
+      await open({ ids: '11' })
+      if (method) await choosePayment([WECHAT, BALANCE_10, option(5, 'redpacket', '24.99')], method)
+      await tap('[data-test="pay-button"]')
+      expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: message, icon: 'error' })
+      expect(fake.http.calls('/cart/settle')).toHaveLength(0)
+    })
+
+    test('sends address, method, remarks and ids once for a double tap, then dispatches the answer', async () => {
+      const placing = fake.http.hold('/cart/settle')
+      await open({ ids: '11,12,21' })
+      await choosePayment([WECHAT, option(2, 'alipay')], 'wechat')
+      expect(text('[data-test="pay-name"]')).toBe('方式wechat')
+      const remarks = find('[data-test="group-remark"]')
+      await remarks[0].setValue('下午送')
+      await remarks[2].setValue('放门口')
+
+      await tap('[data-test="pay-button"]')
+      await tap('[data-test="pay-button"]')
+      expect(placing.pending).toBe(1)
+      placing.release(ok({ status: 1, orderId: 9, orderNum: 'LM9' }))
+      await fake.settle()
+      expect(fake.http.calls('/cart/settle').map((c) => c.data)).toEqual([
+        {
+          addrId: 7,
+          payway: 'wechat',
+          cartIds: '11,12,21',
+          remark: JSON.stringify([
+            { gkey: '1-1-9', rmk: '下午送' },
+            { gkey: '2-3-8', rmk: '放门口' },
+          ]),
+        },
+      ])
+      expect(page.topUrl()).toBe('/pages/order_package/order_submit_ok/order_submit_ok')
+    })
+
+    test('a refused placing call leaves the page payable again', async () => {
+      fake.http.on('/cart/settle', fail(101, '库存不足'))
+      await open({ ids: '11' })
+      await choosePayment([WECHAT], 'wechat')
+      await tap('[data-test="pay-button"]')
+      fake.http.on('/cart/settle', ok({ status: 1, orderId: 9, orderNum: 'LM9' }))
+      await tap('[data-test="pay-button"]')
+      expect(fake.http.calls('/cart/settle')).toHaveLength(2)
+    })
+  })
+
+  describe('payment methods', () => {
+    test.each([
+      ['with WeChat offered, a short balance keeps its radio and no hint', [WECHAT, BALANCE_10], { radios: 2, hint: false }],
+      ['with only a short balance, it offers recharge and the hint', [BALANCE_10], { radios: 0, hint: true }],
+      ['with only an ample balance, it keeps its radio', [option(3, 'balance', '30')], { radios: 1, hint: false }],
+    ])('%s', async (_, options, expected) => {
+      fake.http.on('/cart/getSupportPay', ok(options))
+      await open({ ids: '11' })
+      await tap('[data-test="pay-row"]')
+      expect(find('[data-test="pay-radio"]')).toHaveLength(expected.radios)
+      expect(find('[data-test="pay-recharge"]').length > 0).toBe(expected.hint)
+      expect(find('[data-test="pay-hint"]').map((h) => h.text())).toEqual(
+        expected.hint ? ['当前现金余额不足，如需支付请前往充值'] : [],
+      )
+    })
+
+    test('a balance shows in brackets after two no-break spaces; "去充值" opens recharge', async () => {
+      fake.http.on('/cart/getSupportPay', ok([BALANCE_10, option(2, 'alipay')]))
+      await open({ ids: '11' })
+      await tap('[data-test="pay-row"]')
+      expect(find('[data-test="pay-option-name"]').map((n) => n.text())).toEqual(['方式balance\u00a0\u00a0(10.00)', '方式alipay'])
+
+      fake.http.on('/cart/getSupportPay', ok([BALANCE_10]))
+      await tap('[data-test="pay-confirm"]')
+      await tap('[data-test="pay-row"]')
+      await tap('[data-test="pay-recharge"]')
+      expect(page.topUrl()).toBe(
+        '/pages/mine_package/mine_purse_recharge/mine_purse_recharge?category=balance&amount=10.00&back=submit&id=11',
+      )
+    })
+  })
+
+  describe('address', () => {
+    test('the chosen address becomes the main one; a group address changes nothing that is sent', async () => {
+      fake.http.on('/cart/getSettleList', ok(settlement({ address: null })))
+      fake.http.on('/cart/settle', ok({ status: 1, orderId: 9, orderNum: 'LM9' }))
+      await open({ ids: '11' })
+      expect(text('[data-test="main-address"]')).toContain('您还未添加收货地址，请完善地址！')
+      await tap('[data-test="main-address"]')
+      await tap('[data-test="address-option"]', 1)
+      await tap('[data-test="address-confirm"]')
+      expect(visible('[data-test="address-popup"]')).toBe(false)
+      expect(text('[data-test="main-address"]')).toContain('文三路8号')
+      expect(text('[data-test="main-address"]')).not.toContain('默认')
+
+      fake.http.on('/cart/getSettleList', ok(settlement({ address: null })))
+      await choosePayment([WECHAT], 'wechat')
+      await tap('[data-test="pay-button"]')
+      expect(fake.http.calls('/cart/settle')[0].data.addrId).toBe(8)
+    })
+
+    test('a group keeps its own address; changing it leaves the addrId', async () => {
+      const withGroupAddress = settlement()
+      withGroupAddress.shops[1].addrTimes[0].address = address(5)
+      fake.http.on('/cart/getSettleList', ok(withGroupAddress))
+      fake.http.on('/cart/settle', ok({ status: 1, orderId: 9, orderNum: 'LM9' }))
+      await open({ ids: '11' })
+      expect(text('[data-test="group-address"]')).toBe('收货人5 文三路5号')
+      await tap('[data-test="group-address"]')
+      await tap('[data-test="address-option"]', 1)
+      await tap('[data-test="address-confirm"]')
+      expect(text('[data-test="group-address"]')).toBe('收货人8 文三路8号')
+      await choosePayment([WECHAT], 'wechat')
+      await tap('[data-test="pay-button"]')
+      expect(fake.http.calls('/cart/settle')[0].data.addrId).toBe(7)
+    })
+
+    test('" + 新增地址" opens the address form with the ids; the arrow switches to the cart', async () => {
+      await open({ ids: '12,13', addressShow: 'true' })
+      expect(text('[data-test="add-address"]')).toBe('+ 新增地址')
+      await tap('[data-test="add-address"]')
+      expect(page.topUrl()).toBe('/pages/mine_package/mine_address_add/mine_address_add?ids=12,13')
+      await page.navigator.navigateBack()
+      await tap('[data-test="header-left"]')
+      expect(page.topUrl()).toBe('/pages/shopping_cart/shopping_cart')
+    })
+  })
+})

@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { createFakePlatform, fail, mountPage, ok, type FakePlatform } from '@/platform/fake'
+import type { GoodsSummary } from '@/api/goods'
+import Results from './search.vue'
+
+const goods = (id: number): GoodsSummary => ({
+  id,
+  title: `商品${id}`,
+  url: `/img/${id}.png`,
+  price: '59.00-89.00',
+  adPrice: 99,
+  sales: id * 3,
+})
+
+let fake: FakePlatform
+
+const openResults = (query: Record<string, string | undefined> = {}) =>
+  mountPage(Results, { fake, path: 'pages/other_package/search/search', query })
+type Page = Awaited<ReturnType<typeof openResults>>
+const input = (page: Page) => page.wrapper.get('[data-test="results-input"]').element as HTMLInputElement
+
+beforeEach(() => {
+  fake = createFakePlatform()
+  fake.http.on('/goods/searchList', ({ keyword }) => ok(keyword === '没有' ? [] : [goods(1), goods(2)]))
+})
+
+describe('search results page', () => {
+  test.each([
+    ['a keyword', { keyword: '茶' }, [{ page: 1, pageSize: 20, keyword: '茶' }], '茶'],
+    [
+      'an encoded keyword',
+      { keyword: encodeURIComponent('红茶 礼盒') },
+      [{ page: 1, pageSize: 20, keyword: '红茶 礼盒' }],
+      '红茶 礼盒',
+    ],
+    ['the text "undefined"', { keyword: 'undefined' }, [], ''],
+    ['the text "null"', { keyword: 'null' }, [], ''],
+    ['no keyword', {}, [], ''],
+    [
+      'a category',
+      { categoryId: '12', categoryName: encodeURIComponent('坚果炒货') },
+      [{ page: 1, pageSize: 20, categoryId: 12 }],
+      '',
+    ],
+  ])('opened with %s', async (_, query, sent, shown) => {
+    const page = await openResults(query)
+    expect(fake.http.calls('/goods/searchList').map((c) => c.data)).toEqual(sent)
+    expect(input(page).value).toBe(shown)
+  })
+
+  test('shows the results in small items, switches to big ones and opens product detail', async () => {
+    const page = await openResults({ keyword: '茶' })
+    const items = page.wrapper.findAll('[data-test="results-item"]')
+    expect(items[1].text()).toContain('￥59.00-89.00')
+    expect(items[1].text()).toContain('已售6件')
+    const layout = page.wrapper.get('[data-test="results-layout"]')
+    expect(page.wrapper.get('[data-test="results-list"]').classes()).toContain('results__list--min')
+    expect(layout.get('img').attributes('src')).toBe('/static/search/xt.png')
+    await layout.trigger('click')
+    expect(page.wrapper.get('[data-test="results-list"]').classes()).toContain('results__list--big')
+    expect(layout.get('img').attributes('src')).toBe('/static/search/dt.png')
+    await items[0].trigger('click')
+    await fake.settle()
+    expect(page.topUrl()).toBe('/pages/other_package/productInfo/productInfo?id=1')
+  })
+
+  test('"搜索" searches again with the input; no results show the empty state; a failure keeps what was shown', async () => {
+    const page = await openResults({ categoryId: '12', categoryName: encodeURIComponent('坚果炒货') })
+    expect(page.wrapper.get('[data-test="results-category"]').text()).toBe('坚果炒货')
+    await page.wrapper.get('[data-test="results-input"]').setValue('没有')
+    await page.wrapper.get('form').trigger('submit')
+    await fake.settle()
+    expect(fake.http.calls('/goods/searchList').at(-1)?.data).toEqual({ page: 1, pageSize: 20, keyword: '没有', categoryId: 12 })
+    expect(page.wrapper.get('[data-test="results-empty"]').text()).toBe('抱歉没有搜索此类商品~')
+    expect(page.wrapper.get('[data-test="results-empty"] img').attributes('src')).toBe('/static/common/not_search.png')
+
+    await page.wrapper.get('[data-test="results-input"]').setValue('茶')
+    await page.wrapper.get('form').trigger('submit')
+    await fake.settle()
+    fake.http.on('/goods/searchList', fail(300, '繁忙'))
+    await page.wrapper.get('form').trigger('submit')
+    await fake.settle()
+    expect(page.wrapper.findAll('[data-test="results-item"]')).toHaveLength(2)
+  })
+
+  test.each(['[data-test="results-back"]', '[data-test="results-search-icon"]'])(
+    '%s switches to the home tab',
+    async (selector) => {
+      const page = await openResults({ keyword: '茶' })
+      await page.wrapper.get(selector).trigger('click')
+      await fake.settle()
+      expect(page.topUrl()).toBe('/pages/home/home')
+      expect(page.navigator.state.stack).toHaveLength(0)
+    },
+  )
+
+  test('the clear button empties the input', async () => {
+    const page = await openResults({ keyword: '茶' })
+    await page.wrapper.get('[data-test="results-clear"]').trigger('click')
+    expect(input(page).value).toBe('')
+    expect(page.wrapper.find('[data-test="results-clear"]').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,63 @@
+// The provider apps in the native shell. Both plugins are reached through the Capacitor bridge by
+// their registered names, so this file needs no JavaScript package of theirs:
+// - WeChat Pay: the native side of @capgo/capacitor-wechat ("CapacitorWechat"), not installed yet;
+//   it must be added to the app (npm + `cap sync`) before WeChat Pay works on a phone.
+// - Alipay: our own thin plugin "Alipay" over the Alipay SDK (no kept community plugin exists);
+//   its Android/iOS code is still to be written against the interface below.
+import { registerPlugin } from '@capacitor/core'
+import type { PaymentService, WxPayOrderInfo } from '../payment'
+
+/** The part of the WeChat plugin that paying uses. */
+interface WechatPlugin {
+  initialize(options: { appId: string }): Promise<void>
+  isInstalled(): Promise<{ installed: boolean }>
+  /** Resolves on the provider's success; rejects on failure or cancellation. */
+  sendPaymentRequest(options: {
+    partnerId: string
+    prepayId: string
+    nonceStr: string
+    timeStamp: string
+    package: string
+    sign: string
+  }): Promise<void>
+}
+
+/** Our Alipay plugin: hands the signed order text to the SDK and answers its result. */
+export interface AlipayPlugin {
+  pay(options: { orderInfo: string }): Promise<{ resultStatus: string; memo?: string }>
+}
+
+/** Alipay's result code for a completed payment; everything else counts as not paid. */
+const ALIPAY_PAID = '9000'
+
+const Wechat = registerPlugin<WechatPlugin>('CapacitorWechat')
+const Alipay = registerPlugin<AlipayPlugin>('Alipay')
+
+async function payWithWechat(order: WxPayOrderInfo): Promise<void> {
+  await Wechat.initialize({ appId: order.appid })
+  const { installed } = await Wechat.isInstalled()
+  if (!installed) throw new Error('未安装微信')
+  await Wechat.sendPaymentRequest({
+    partnerId: order.partnerid,
+    prepayId: order.prepayid,
+    nonceStr: order.noncestr,
+    timeStamp: order.timestamp,
+    package: order.package,
+    sign: order.sign,
+  })
+}
+
+async function payWithAlipay(orderInfo: string): Promise<void> {
+  const { resultStatus, memo } = await Alipay.pay({ orderInfo })
+  if (resultStatus !== ALIPAY_PAID) throw new Error(memo || `alipay ${resultStatus}`)
+}
+
+export function createNativePayment(): PaymentService {
+  return {
+    pay(provider, orderInfo) {
+      if (provider === 'wxpay' && typeof orderInfo === 'object') return payWithWechat(orderInfo)
+      if (provider === 'alipay' && typeof orderInfo === 'string') return payWithAlipay(orderInfo)
+      return Promise.reject(new Error('unsupported payment request'))
+    },
+  }
+}

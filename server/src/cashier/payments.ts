@@ -1,0 +1,257 @@
+// Payments of orders: launching one (from a wallet account, in a provider's app, or on the cashier
+// page), ending it paid or failed, and the state /payment/queryResult reports.
+// The stand-in is also the providers' side: the cashier page decides web payments, and for in-app
+// payments the simulated provider sheet's success reaches it only through the app's feedback call.
+import { createHmac, randomBytes } from 'node:crypto'
+import type { PayChannelParams, PayLaunchData } from '../../../app/src/api/types/payment'
+import type { Db } from '../db/database'
+import { BizError } from '../envelope'
+import { ORDER_STATUS } from '../routes/mine'
+
+export type PaymentForm = 'app' | 'h5'
+export const PAYMENT_STATE = { NONE: 0, PAYING: 1, PAID: 2, FAILED: 3 } as const
+
+/** Paid at once from the user's wallet account of the same name. */
+export const ACCOUNT_PAY_WAYS = ['balance', 'redpacket', 'exchange'] as const
+export const PROVIDER_PAY_WAYS = ['wechat', 'alipay'] as const
+export type PayWay = (typeof ACCOUNT_PAY_WAYS)[number] | (typeof PROVIDER_PAY_WAYS)[number]
+
+const SHORT_OF: Record<string, string> = { balance: '余额不足', redpacket: '红包余额不足', exchange: '兑换券不足' }
+
+/** The stand-in merchant's ids at the providers (development values, not real accounts). */
+const WECHAT_APP_ID = 'wx5f1c0a9d7e3b2c10'
+const WECHAT_PARTNER_ID = '1900000109'
+const ALIPAY_APP_ID = '2021000000000001'
+
+export function getPaymentForm(db: Db): PaymentForm {
+  const row = db.prepare<[], { form: PaymentForm }>('SELECT form FROM payment_settings WHERE id = 1').get()
+  return row?.form ?? 'app'
+}
+
+export function setPaymentForm(db: Db, form: PaymentForm): void {
+  db.prepare('INSERT INTO payment_settings (id, form) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET form = excluded.form').run(
+    form,
+  )
+}
+
+export function walletBalance(db: Db, userId: number, category: string): number {
+  const row = db
+    .prepare<[number, string], { amount_cents: number }>(
+      'SELECT amount_cents FROM wallet_accounts WHERE user_id = ? AND category = ?',
+    )
+    .get(userId, category)
+  return row?.amount_cents ?? 0
+}
+
+const stamp = (now: number) => new Date(now + 8 * 3600_000).toISOString().slice(0, 10).replaceAll('-', '')
+const digits = (n: number) => String(randomBytes(6).readUIntBE(0, 6) % 10 ** n).padStart(n, '0')
+
+/** A number not taken yet in `table.column` (fixed names, never input): prefix, the day (China time), random digits. */
+export function freshNumber(
+  db: Db,
+  prefix: string,
+  table: 'orders' | 'payments',
+  column: 'order_num' | 'pay_num',
+  now: number,
+): string {
+  const taken = db.prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`)
+  for (;;) {
+    const number = `${prefix}${stamp(now)}${digits(8)}`
+    if (taken.get(number)?.n === 0) return number
+  }
+}
+
+interface PayableOrder {
+  id: number
+  sum_amount_cents: number
+  status: number
+  expire_time: number
+}
+
+export interface LaunchRequest {
+  userId: number
+  orderIds: number[]
+  payway: PayWay
+  /** Origin of the request (scheme and host), for the cashier page's address. */
+  origin: string
+  /** Key of the stand-in's signatures. */
+  signKey: string
+  now?: number
+}
+
+/**
+ * Starts paying the user's unpaid orders: from a wallet account when it covers them (answered with
+ * status 1, or refused), otherwise with WeChat Pay or Alipay parameters in the configured form.
+ * All or nothing: inside a caller's transaction a refusal also undoes the caller's changes.
+ */
+export function launchPayment(db: Db, request: LaunchRequest): PayLaunchData {
+  return db.transaction(() => launch(db, request))()
+}
+
+function launch(db: Db, request: LaunchRequest): PayLaunchData {
+  const { userId, orderIds, payway, now = Date.now() } = request
+  if (orderIds.length === 0) throw new BizError('订单不存在')
+  const orders = orderIds.map((id) => {
+    const order = db
+      .prepare<[number, number], PayableOrder>(
+        'SELECT id, sum_amount_cents, status, expire_time FROM orders WHERE id = ? AND user_id = ?',
+      )
+      .get(id, userId)
+    if (!order) throw new BizError('订单不存在')
+    if (order.status !== ORDER_STATUS.UNPAID || order.expire_time <= now) throw new BizError('订单已关闭或已支付')
+    return order
+  })
+  const amount = orders.reduce((sum, o) => sum + o.sum_amount_cents, 0)
+  const setWay = db.prepare('UPDATE orders SET pay_way = ? WHERE id = ?')
+  for (const order of orders) setWay.run(payway, order.id)
+
+  const accountPaid = (ACCOUNT_PAY_WAYS as readonly string[]).includes(payway)
+  const form = accountPaid ? 'account' : getPaymentForm(db)
+  const token = randomBytes(24).toString('base64url')
+  const payNum = freshNumber(db, 'PAY', 'payments', 'pay_num', now)
+  const paymentId = Number(
+    db
+      .prepare(
+        'INSERT INTO payments (pay_num, user_id, pay_way, form, amount_cents, state, token, created_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)',
+      )
+      .run(payNum, userId, payway, form, amount, token, now).lastInsertRowid,
+  )
+  const link = db.prepare('INSERT INTO payment_orders (payment_id, order_id) VALUES (?, ?)')
+  for (const order of orders) link.run(paymentId, order.id)
+
+  const launch: PayLaunchData = { status: 0, orderId: orders[0].id, orderNum: payNum, wechat: null, alipay: null }
+  if (accountPaid) {
+    const spent = db
+      .prepare(
+        'UPDATE wallet_accounts SET amount_cents = amount_cents - ? WHERE user_id = ? AND category = ? AND amount_cents >= ?',
+      )
+      .run(amount, userId, payway, amount)
+    if (spent.changes === 0) throw new BizError(SHORT_OF[payway] ?? '余额不足')
+    markPaid(db, paymentId, now)
+    return { ...launch, status: 1 }
+  }
+  const cashierUrl = `${request.origin}/cashier/${token}`
+  if (payway === 'wechat')
+    launch.wechat = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : wechatAppParams(token, request.signKey, now)
+  else
+    launch.alipay = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : alipayOrderText(payNum, amount, request.signKey, now)
+  return launch
+}
+
+const sign = (key: string, text: string) => createHmac('sha256', key).update(text).digest('hex').toUpperCase()
+
+/** WeChat's app-payment parameters; the prepay id carries the payment's token. */
+function wechatAppParams(token: string, key: string, now: number): PayChannelParams {
+  const fields = {
+    appId: WECHAT_APP_ID,
+    nonceStr: randomBytes(16).toString('hex'),
+    partnerId: WECHAT_PARTNER_ID,
+    prepayId: `wx${token}`,
+    timeStamp: String(Math.floor(now / 1000)),
+  }
+  const signed = `appid=${fields.appId}&noncestr=${fields.nonceStr}&package=Sign=WXPay&partnerid=${fields.partnerId}&prepayid=${fields.prepayId}&timestamp=${fields.timeStamp}`
+  return { type: 'app', ...fields, sign: sign(key, signed) }
+}
+
+/** Alipay's signed order text of an app payment. */
+function alipayOrderText(payNum: string, amount: number, key: string, now: number): PayChannelParams {
+  const biz = JSON.stringify({ out_trade_no: payNum, total_amount: (amount / 100).toFixed(2), subject: 'Lumora商城订单' })
+  const params = new URLSearchParams({
+    app_id: ALIPAY_APP_ID,
+    biz_content: biz,
+    charset: 'utf-8',
+    method: 'alipay.trade.app.pay',
+    sign_type: 'RSA2',
+    timestamp: new Date(now).toISOString().slice(0, 19).replace('T', ' '),
+    version: '1.0',
+  })
+  params.append('sign', sign(key, params.toString()))
+  return { type: 'app', orderStr: params.toString() }
+}
+
+export interface PaymentRow {
+  id: number
+  pay_num: string
+  user_id: number
+  pay_way: string
+  form: 'app' | 'h5' | 'account'
+  amount_cents: number
+  state: number
+  token: string
+}
+
+export const paymentByNumber = (db: Db, userId: number, payNum: string) =>
+  db.prepare<[string, number], PaymentRow>('SELECT * FROM payments WHERE pay_num = ? AND user_id = ?').get(payNum, userId)
+
+export const paymentByToken = (db: Db, token: string) =>
+  db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE token = ?').get(token)
+
+export const ordersOfPayment = (db: Db, paymentId: number) =>
+  db
+    .prepare<[number], PayableOrder & { order_num: string }>(
+      `SELECT o.id, o.order_num, o.sum_amount_cents, o.status, o.expire_time FROM payment_orders p
+       JOIN orders o ON o.id = p.order_id WHERE p.payment_id = ? ORDER BY o.id`,
+    )
+    .all(paymentId)
+
+/** Whether every order of the payment can still be paid (unpaid and not lapsed). */
+export function payable(db: Db, paymentId: number, now = Date.now()): boolean {
+  const orders = ordersOfPayment(db, paymentId)
+  return orders.length > 0 && orders.every((o) => o.status === ORDER_STATUS.UNPAID && o.expire_time > now)
+}
+
+/** The payment succeeded: its orders await shipment and their goods count as sold. */
+export function markPaid(db: Db, paymentId: number, now = Date.now()): void {
+  db.prepare('UPDATE payments SET state = ?, finished_at = ? WHERE id = ?').run(PAYMENT_STATE.PAID, now, paymentId)
+  const orders = ordersOfPayment(db, paymentId)
+  const pay = db.prepare('UPDATE orders SET status = ?, paid_at = ? WHERE id = ? AND status = ?')
+  const sold = db.prepare(
+    'UPDATE goods SET sales = sales + (SELECT COALESCE(SUM(buy_num), 0) FROM order_items i WHERE i.order_id = ? AND i.goods_id = goods.id) WHERE id IN (SELECT goods_id FROM order_items WHERE order_id = ?)',
+  )
+  for (const order of orders) {
+    pay.run(ORDER_STATUS.UNSHIPPED, now, order.id, ORDER_STATUS.UNPAID)
+    sold.run(order.id, order.id)
+  }
+}
+
+/** The payment failed; its orders stay unpaid and can be paid again until they lapse. */
+export function markFailed(db: Db, paymentId: number, now = Date.now()): void {
+  db.prepare('UPDATE payments SET state = ?, finished_at = ? WHERE id = ? AND state = ?').run(
+    PAYMENT_STATE.FAILED,
+    now,
+    paymentId,
+    PAYMENT_STATE.PAYING,
+  )
+}
+
+/**
+ * The state of a payment number (or of an order number: its latest payment, or its status) for
+ * the user: 0 unknown, 1 in progress, 2 paid, 3 failed. A payment whose orders lapsed has failed.
+ */
+export function paymentState(db: Db, userId: number, number: string, now = Date.now()): number {
+  const payment = paymentByNumber(db, userId, number)
+  if (payment) {
+    if (payment.state === PAYMENT_STATE.PAYING && !payable(db, payment.id, now)) {
+      const paidElsewhere = ordersOfPayment(db, payment.id).every((o) => isPaidStatus(o.status))
+      return paidElsewhere ? PAYMENT_STATE.PAID : PAYMENT_STATE.FAILED
+    }
+    return payment.state
+  }
+  const order = db
+    .prepare<[string, number], { id: number; status: number }>(
+      'SELECT id, status FROM orders WHERE order_num = ? AND user_id = ?',
+    )
+    .get(number, userId)
+  if (!order) return PAYMENT_STATE.NONE
+  if (isPaidStatus(order.status)) return PAYMENT_STATE.PAID
+  if (order.status === ORDER_STATUS.CLOSED) return PAYMENT_STATE.FAILED
+  const latest = db
+    .prepare<[number], { state: number }>(
+      'SELECT p.state FROM payments p JOIN payment_orders po ON po.payment_id = p.id WHERE po.order_id = ? ORDER BY p.id DESC LIMIT 1',
+    )
+    .get(order.id)
+  return latest?.state === PAYMENT_STATE.FAILED ? PAYMENT_STATE.FAILED : PAYMENT_STATE.PAYING
+}
+
+const isPaidStatus = (status: number) =>
+  status === ORDER_STATUS.UNSHIPPED || status === ORDER_STATUS.NOT_RECEIVE || status === ORDER_STATUS.SUCCEED

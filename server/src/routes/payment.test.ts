@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import type { PayLaunchData } from '../../../app/src/api/types/payment'
+import { setPaymentForm } from '../cashier/payments'
+import { seedDatabase } from '../db/seed'
+import { DEMO_ACCOUNT } from '../db/seedData'
+import { TEST_CREDENTIAL, createTestApp } from '../testApp'
+import { issueToken } from '../tokens'
+
+const { app, db, settings } = createTestApp({ testMode: true })
+const userId = () => db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(DEMO_ACCOUNT.mobile)!.id
+
+let token: string
+let otherToken: string
+beforeEach(() => {
+  seedDatabase(db)
+  token = issueToken(db, userId(), settings.tokenTtlMs)
+  const other = db
+    .prepare("INSERT INTO users (mobile, password_hash, invite_code, created_at) VALUES ('13900000010', 'x', 'PAY001', 0)")
+    .run()
+  otherToken = issueToken(db, Number(other.lastInsertRowid), settings.tokenTtlMs)
+})
+
+async function call<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, as = token) {
+  const text = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
+  const response = await app.inject({
+    method,
+    url: `/api${path}${method === 'GET' && text ? `?${text}` : ''}`,
+    headers: {
+      authorization: TEST_CREDENTIAL,
+      'qrm-auth': as,
+      'content-type': 'application/x-www-form-urlencoded',
+      host: 'mall.test:8080',
+    },
+    payload: method === 'POST' ? text : undefined,
+  })
+  return response.json<{ bizcode: number; msg: string; data: T }>()
+}
+
+/** Places a cart order for one line of the first goods and answers its launch data. */
+async function placeOrder(payway: 'wechat' | 'alipay', form?: 'app' | 'h5') {
+  if (form) setPaymentForm(db, form)
+  const spec = db
+    .prepare<[], { goods_id: number; id: number }>('SELECT goods_id, id FROM goods_specs WHERE goods_id = 1 ORDER BY id LIMIT 1')
+    .get()!
+  const line = db
+    .prepare('INSERT INTO cart_lines (user_id, goods_id, spec_id, goods_num, created_at, updated_at) VALUES (?, ?, ?, 2, 1, 1)')
+    .run(userId(), spec.goods_id, spec.id).lastInsertRowid
+  const { data } = await call<PayLaunchData>('POST', '/cart/settle', { addrId: 1, payway, cartIds: String(line), remark: '[{}]' })
+  return data
+}
+
+const orderStatus = (id: number) =>
+  db.prepare<[number], { status: number }>('SELECT status FROM orders WHERE id = ?').get(id)!.status
+const state = async (orderNum: string, as = token) =>
+  (await call<{ state: number }>('GET', '/payment/queryResult', { orderNum }, as)).data.state
+const cashierPath = (launch: PayLaunchData) => new URL((launch.wechat ?? launch.alipay)!.orderStr!).pathname
+const cashier = (path: string, method: 'GET' | 'POST' = 'GET') =>
+  app.inject({
+    method,
+    url: path,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: method === 'POST' ? '' : undefined,
+  })
+const lapse = (orderId: number) => db.prepare('UPDATE orders SET expire_time = ? WHERE id = ?').run(Date.now() - 1, orderId)
+
+describe('in-app payments', () => {
+  test('the feedback of the provider’s success settles the payment once; the order awaits shipment', async () => {
+    const launch = await placeOrder('wechat', 'app')
+    expect(await state(launch.orderNum)).toBe(1)
+    const feedback = await call('POST', '/payment/feedback', { orderId: launch.orderId, orderNum: launch.orderNum, status: 1 })
+    expect(feedback.bizcode).toBe(100)
+    expect(orderStatus(launch.orderId)).toBe(2)
+    expect(await state(launch.orderNum)).toBe(2)
+    const orderNum = db
+      .prepare<[number], { order_num: string }>('SELECT order_num FROM orders WHERE id = ?')
+      .get(launch.orderId)!.order_num
+    expect(await state(orderNum)).toBe(2)
+  })
+
+  test.each([
+    ['another user', (l: PayLaunchData) => ({ orderId: l.orderId, orderNum: l.orderNum, status: 1 }), () => otherToken],
+    [
+      'an order that is not the payment’s',
+      (l: PayLaunchData) => ({ orderId: l.orderId + 1000, orderNum: l.orderNum, status: 1 }),
+      () => token,
+    ],
+  ])('feedback for %s is refused and changes nothing', async (_, fieldsOf, as) => {
+    const launch = await placeOrder('alipay', 'app')
+    expect(await call('POST', '/payment/feedback', fieldsOf(launch), as())).toMatchObject({ bizcode: 101, msg: '订单不存在' })
+    expect(orderStatus(launch.orderId)).toBe(0)
+  })
+
+  test('feedback cannot pay a web payment or a lapsed order', async () => {
+    const web = await placeOrder('wechat', 'h5')
+    await call('POST', '/payment/feedback', { orderId: web.orderId, orderNum: web.orderNum, status: 1 })
+    expect(orderStatus(web.orderId)).toBe(0)
+
+    const late = await placeOrder('wechat', 'app')
+    lapse(late.orderId)
+    await call('POST', '/payment/feedback', { orderId: late.orderId, orderNum: late.orderNum, status: 1 })
+    expect(orderStatus(late.orderId)).toBe(5)
+    expect(await state(late.orderNum)).toBe(3)
+  })
+})
+
+describe('web payments on the cashier page', () => {
+  test('the page shows the amount and the order; paying there is what the query then reports', async () => {
+    const launch = await placeOrder('alipay', 'h5')
+    const page = await cashier(cashierPath(launch))
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-type']).toContain('text/html')
+    expect(page.body).toContain('支付宝')
+    expect(page.body).toContain('139.80')
+    expect(page.body).toContain('确认支付')
+    expect(await state(launch.orderNum)).toBe(1)
+
+    const paid = await cashier(`${cashierPath(launch)}/pay`, 'POST')
+    expect(paid.statusCode).toBe(303)
+    expect(await state(launch.orderNum)).toBe(2)
+    expect(orderStatus(launch.orderId)).toBe(2)
+    expect((await cashier(cashierPath(launch))).body).toContain('支付成功')
+    // A failure after the payment changes nothing.
+    await cashier(`${cashierPath(launch)}/fail`, 'POST')
+    expect(await state(launch.orderNum)).toBe(2)
+  })
+
+  test('failing there reports state 3 and leaves the order payable', async () => {
+    const launch = await placeOrder('wechat', 'h5')
+    await cashier(`${cashierPath(launch)}/fail`, 'POST')
+    expect(await state(launch.orderNum)).toBe(3)
+    expect(orderStatus(launch.orderId)).toBe(0)
+    expect((await cashier(cashierPath(launch))).body).toContain('支付失败')
+  })
+
+  test('an order that lapsed closes (status 5); the cashier no longer takes the payment', async () => {
+    const launch = await placeOrder('wechat', 'h5')
+    lapse(launch.orderId)
+    expect((await cashier(cashierPath(launch))).body).toContain('订单已关闭')
+    await cashier(`${cashierPath(launch)}/pay`, 'POST')
+    expect(orderStatus(launch.orderId)).toBe(5)
+    expect(await state(launch.orderNum)).toBe(3)
+  })
+
+  test.each(['/cashier/short', '/cashier/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA', '/cashier/%3Cscript%3E'])(
+    '%s is no payment link',
+    async (path) => {
+      const page = await cashier(path)
+      expect(page.statusCode).toBe(404)
+      expect(page.body).toContain('支付链接无效')
+    },
+  )
+
+  test('an app payment has no cashier page', async () => {
+    const launch = await placeOrder('wechat', 'app')
+    const token = launch.wechat!.prepayId!.slice(2)
+    expect((await cashier(`/cashier/${token}`)).statusCode).toBe(404)
+  })
+})
+
+describe('payment results', () => {
+  test('an unknown number, or another user’s, is state 0', async () => {
+    const launch = await placeOrder('wechat', 'app')
+    expect(await state('PAY000')).toBe(0)
+    expect(await state(launch.orderNum, otherToken)).toBe(0)
+  })
+
+  test('the test route chooses the form and is there for loopback callers only', async () => {
+    const set = (form: string, remoteAddress = '127.0.0.1') =>
+      app.inject({ method: 'POST', url: '/__test/paymentForm', payload: { form }, remoteAddress })
+    expect((await placeOrder('wechat')).wechat?.type).toBe('app')
+    expect((await set('h5')).statusCode).toBe(200)
+    expect((await placeOrder('wechat')).wechat?.type).toBe('h5')
+    expect((await set('app', '10.0.0.8')).statusCode).toBe(404)
+    expect((await set('qr')).statusCode).toBe(400)
+    expect((await placeOrder('alipay')).alipay?.type).toBe('h5')
+  })
+})
