@@ -47,6 +47,6 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: { '/api': 'http://127.0.0.1:8080', '/imagehost': 'http://127.0.0.1:8080', '/partner': 'http://127.0.0.1:8080' },
+    proxy: Object.fromEntries(['/api', '/imagehost', '/partner', '/cashier'].map((path) => [path, 'http://127.0.0.1:8080'])),
   },
 })

@@ -1,26 +1,9 @@
-// The provider apps in the native shell. Both plugins are reached through the Capacitor bridge by
-// their registered names, so this file needs no JavaScript package of theirs:
-// - WeChat Pay: the native side of @capgo/capacitor-wechat ("CapacitorWechat"), not installed yet;
-//   it must be added to the app (npm + `cap sync`) before WeChat Pay works on a phone.
-// - Alipay: our own thin plugin "Alipay" over the Alipay SDK (no kept community plugin exists);
-//   its Android/iOS code is still to be written against the interface below.
+// The provider apps in the native shell: WeChat Pay through @capgo/capacitor-wechat, and Alipay
+// through our own thin plugin "Alipay" over the Alipay SDK (no kept community plugin exists; its
+// Android/iOS code is written against the interface below).
 import { registerPlugin } from '@capacitor/core'
+import { CapacitorWechat as Wechat } from '@capgo/capacitor-wechat'
 import type { PaymentService, WxPayOrderInfo } from '../payment'
-
-/** The part of the WeChat plugin that paying uses. */
-interface WechatPlugin {
-  initialize(options: { appId: string }): Promise<void>
-  isInstalled(): Promise<{ installed: boolean }>
-  /** Resolves on the provider's success; rejects on failure or cancellation. */
-  sendPaymentRequest(options: {
-    partnerId: string
-    prepayId: string
-    nonceStr: string
-    timeStamp: string
-    package: string
-    sign: string
-  }): Promise<void>
-}
 
 /** Our Alipay plugin: hands the signed order text to the SDK and answers its result. */
 export interface AlipayPlugin {
@@ -30,7 +13,6 @@ export interface AlipayPlugin {
 /** Alipay's result code for a completed payment; everything else counts as not paid. */
 const ALIPAY_PAID = '9000'
 
-const Wechat = registerPlugin<WechatPlugin>('CapacitorWechat')
 const Alipay = registerPlugin<AlipayPlugin>('Alipay')
 
 async function payWithWechat(order: WxPayOrderInfo): Promise<void> {

@@ -1,6 +1,6 @@
-// The native web view: the in-app browser of @capgo/inappbrowser (not installed yet; it must be added
-// with npm and `cap sync`), reached through the bridge by its registered name "InAppBrowser". It is
-// the kept plugin that reports every address change and blocks app links so that we decide on them.
+// The native web view: the in-app browser of @capgo/inappbrowser, reached through the bridge by its
+// registered name "InAppBrowser" with only the calls used here. It is the kept plugin that reports
+// every address change and blocks app links so that we decide on them.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import type { WebViewService } from '../webView'
 
