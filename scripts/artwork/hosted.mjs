@@ -1,6 +1,6 @@
 // Fixed pictures served by the image host under /static/.
 
-import { BRAND, badge, pic } from './lib/draw.mjs'
+import { BRAND, badge, pic, scaledPic } from './lib/draw.mjs'
 import { ACTIVITY_H, ACTIVITY_W, GRADE_LEVELS, WHEEL, avatar, brandMark, illustrations as il } from './illustrations.mjs'
 import { TOOL_SIZE, toolIcon } from './icons.mjs'
 
@@ -39,7 +39,7 @@ export const HOSTED = [
   pic('auth_ok.png', 280, 280, il.authOk),
   pic('logo_y.png', 200, 200, () => brandMark(200, 'round')),
   pic('avater_not.png', 200, 200, () => avatar(200, '#C9CDD6', '#EEF0F4')),
-  pic('logo_banner2.png', 360, 300, il.globeBanner),
+  scaledPic('logo_banner2.png', 360, 300, 0.7, il.globeBanner),
   pic('banner01.png', 750, 320, il.supplyBanner),
   ...ID_SAMPLES.map(([file, opts]) => pic(file, 240, 160, () => il.idSample(opts))),
   pic('ID_rx.png', 400, 250, () => il.idUploadTile(false)),

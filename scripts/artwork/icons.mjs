@@ -1,6 +1,6 @@
 // Icons bundled with the app, served from /static/ of the web build.
 
-import { BRAND, GREY, INK, badge, pic, emptyBackdrop, glyph, iconArt, nextId, sparkle, tintIcon } from './lib/draw.mjs'
+import { BRAND, GREY, INK, badge, pic, scaledPic, emptyBackdrop, glyph, iconArt, nextId, sparkle, tintIcon } from './lib/draw.mjs'
 import { circle, dropShadow, g, lighten, lin, polygon, rect } from './lib/svg.mjs'
 import { brandMark, illustrations } from './illustrations.mjs'
 
@@ -184,7 +184,7 @@ export const LOCAL_ICONS = [
   pic('common/not_search.png', 300, 300, EMPTY_SEARCH),
   pic('common/def_img.jpg', 240, 240, illustrations.placeholder),
   pic('logo.png', 240, 240, () => brandMark(240, 'square')),
-  pic('home/logo_banner.png', 690, 280, illustrations.homeBannerCard),
+  scaledPic('home/logo_banner.png', 690, 280, 0.7, illustrations.homeBannerCard),
   pic('home/min_card_jfdh_2.png', 200, 200, illustrations.pointsGift),
   pic('home/min_card_hbcj_2.png', 200, 200, illustrations.redPacketCard),
 ]

@@ -13,6 +13,11 @@ export const FONT = 'Noto Sans CJK SC'
 /** One row of a picture table: output path, pixel size and the drawing that fills it. */
 export const pic = (path, w, h, draw) => ({ path, w, h, draw })
 
+/** A picture drawn on a w × h canvas but written at a fraction of that size, for large flat backgrounds
+ *  that the app shows small (fewer bytes on the home tab's first paint). */
+export const scaledPic = (path, w, h, k, draw) =>
+  pic(path, Math.round(w * k), Math.round(h * k), () => `<g transform="scale(${k})">${draw()}</g>`)
+
 let uid = 0
 /** Unique ids inside one document; reset per document so output is stable. */
 export const nextId = (p) => `${p}${++uid}`
