@@ -1,9 +1,7 @@
-import { createHash } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { shot } from './support'
+import { shot, signIn } from './support'
 
-const DEMO = { mobile: '13800000000', password: '123456' }
 const CART = 'pages/shopping_cart/shopping_cart'
 const SUBMIT = 'pages/order_package/order_submit/order_submit'
 const OK_PAGE = 'pages/order_package/order_submit_ok/order_submit_ok'
@@ -20,18 +18,6 @@ async function settledShot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
   await shot(page, name)
-}
-
-/** Logs the demo account in through the API and keeps the token where the app reads it; answers the token. */
-async function signIn(page: Page): Promise<string> {
-  const answer = await page.request.post('/api/auth/loginbypw', {
-    headers: { authorization: devCredential() },
-    form: { mobile: DEMO.mobile, password: createHash('md5').update(DEMO.password, 'utf8').digest('hex') },
-  })
-  const { bizcode, data } = (await answer.json()) as { bizcode: number; data: { token: string } }
-  expect(bizcode).toBe(100)
-  await page.addInitScript((token) => localStorage.setItem('lumora:token', JSON.stringify(token)), data.token)
-  return data.token
 }
 
 async function api<T>(

@@ -1,7 +1,18 @@
 import { expect, test } from '@playwright/test'
 import { shot, toast } from './support'
 
-const TOP_CATEGORIES = ['食品饮料', '酒水茶叶', '美妆个护', '服饰鞋包', '家用电器', '数码3C', '家居家纺', '母婴玩具', '运动户外', '生鲜水果']
+const TOP_CATEGORIES = [
+  '食品饮料',
+  '酒水茶叶',
+  '美妆个护',
+  '服饰鞋包',
+  '家用电器',
+  '数码3C',
+  '家居家纺',
+  '母婴玩具',
+  '运动户外',
+  '生鲜水果',
+]
 
 test.describe('home tab', () => {
   test('a new user sees the mall: categories, brand sale, budget zone, picks and the tab bar', async ({ page }) => {
@@ -13,7 +24,14 @@ test.describe('home tab', () => {
     await expect(home.getByText('MALL+RWA+DAO的共创共享全球产业生态')).toBeVisible()
     const cells = home.locator('[data-test="home-categories"] button')
     await expect(cells).toHaveText(TOP_CATEGORIES)
-    await expect.poll(() => cells.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        cells
+          .first()
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
 
     const brand = home.locator('[data-test="brand-sale"]')
     await expect(brand.getByText('Lumora优品')).toBeVisible()
@@ -81,7 +99,11 @@ test.describe('home tab', () => {
     await shot(page, 'home-bad-answer')
 
     await page.route('**/api/goods/searchList?type=1**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 500, bizcode: 100, msg: '', data: [] }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 500, bizcode: 100, msg: '', data: [] }),
+      }),
     )
     await page.reload()
     await expect(toast(page).filter({ hasText: '系统异常，请稍后再试' })).toBeVisible()

@@ -1,9 +1,6 @@
-import { createHash } from 'node:crypto'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { devCredential } from '../../scripts/dev-settings.mjs'
-import { shot } from './support'
+import { shot, signIn } from './support'
 
-const DEMO = { mobile: '13800000000', password: '123456' }
 const ORDER_LIST = 'pages/mine_package/mine_order/mine_order'
 const ORDER_INFO = 'pages/mine_package/mine_order_info/mine_order_info'
 const ADDRESS_LIST = 'pages/mine_package/mine_address/mine_address'
@@ -21,17 +18,6 @@ async function settledShot(page: Page, name: string) {
     0,
   )
   await shot(page, `orders-${name}`)
-}
-
-/** Logs the demo account in through the API, as the login page would, and keeps the token where the app reads it. */
-async function signIn(page: Page) {
-  const answer = await page.request.post('/api/auth/loginbypw', {
-    headers: { authorization: devCredential() },
-    form: { mobile: DEMO.mobile, password: createHash('md5').update(DEMO.password, 'utf8').digest('hex') },
-  })
-  const { bizcode, data } = (await answer.json()) as { bizcode: number; data: { token: string } }
-  expect(bizcode).toBe(100)
-  await page.addInitScript((token) => localStorage.setItem('lumora:token', JSON.stringify(token)), data.token)
 }
 
 async function openMineTab(page: Page) {

@@ -1,9 +1,7 @@
-import { createHash } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { shot } from './support'
+import { shot, signIn } from './support'
 
-const DEMO = { mobile: '13800000000', password: '123456' }
 const PRODUCT = 'pages/other_package/productInfo/productInfo'
 const SUPPLY = 'pages/supply_chain/supply_chain'
 const IPAD = { width: 820, height: 1180 }
@@ -16,17 +14,6 @@ async function settledShot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
   await shot(page, name)
-}
-
-/** Logs the demo account in through the API, as the login page would, and keeps the token where the app reads it. */
-async function signIn(page: Page) {
-  const answer = await page.request.post('/api/auth/loginbypw', {
-    headers: { authorization: devCredential() },
-    form: { mobile: DEMO.mobile, password: createHash('md5').update(DEMO.password, 'utf8').digest('hex') },
-  })
-  const { bizcode, data } = (await answer.json()) as { bizcode: number; data: { token: string } }
-  expect(bizcode).toBe(100)
-  await page.addInitScript((token) => localStorage.setItem('lumora:token', JSON.stringify(token)), data.token)
 }
 
 /** The first listed goods of a type, through the mall API. */

@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
+import { expect, type Page } from '@playwright/test'
+import { devCredential } from '../../scripts/dev-settings.mjs'
 
 const artifacts = join(dirname(dirname(fileURLToPath(import.meta.url))), 'artifacts')
 
@@ -13,3 +15,17 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** The visible text toast of the app. */
 export const toast = (page: Page) => page.locator('.van-toast--text:visible')
+
+export const DEMO_ACCOUNT = { mobile: '13800000000', password: '123456' }
+
+/** Logs the demo account in through the API, as the login page would, and keeps the token where the app reads it. */
+export async function signIn(page: Page): Promise<string> {
+  const answer = await page.request.post('/api/auth/loginbypw', {
+    headers: { authorization: devCredential() },
+    form: { mobile: DEMO_ACCOUNT.mobile, password: createHash('md5').update(DEMO_ACCOUNT.password, 'utf8').digest('hex') },
+  })
+  const { bizcode, data } = (await answer.json()) as { bizcode: number; data: { token: string } }
+  expect(bizcode).toBe(100)
+  await page.addInitScript((token) => localStorage.setItem('lumora:token', JSON.stringify(token)), data.token)
+  return data.token
+}
