@@ -16,6 +16,7 @@ import { registerCartRoutes } from './routes/cart'
 import { registerCheckoutRoutes } from './routes/checkout'
 import { registerPaymentRoutes } from './routes/payment'
 import { registerCashierRoutes } from './cashier/page'
+import { registerNotifyRoutes } from './cashier/notify'
 import { registerCommonRoutes } from './routes/common'
 import { registerFbusininfoRoutes } from './routes/fbusininfo'
 import { registerGoodsRoutes } from './routes/goods'
@@ -74,6 +75,7 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   registerCheckoutRoutes(api)
   registerPaymentRoutes(api)
   registerCashierRoutes(api)
+  registerNotifyRoutes(api)
   registerPartnerRoutes(api)
   registerAuthRoutes(api)
   registerUserRoutes(api)

@@ -1,12 +1,13 @@
 // Payments of orders: launching one (from a wallet account, in a provider's app, or on the cashier
 // page), ending it paid or failed, and the state /payment/queryResult reports.
-// The stand-in is also the providers' side: the cashier page decides web payments, and for in-app
-// payments the simulated provider sheet's success reaches it only through the app's feedback call.
+// The stand-in is also the providers' side: the cashier page decides web payments, and an in-app
+// payment is settled only by the provider's signed notification (notify.ts), never by the app's word.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { PayChannelParams, PayLaunchData } from '../../../app/src/api/types/payment'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
 import { ORDER_STATUS } from '../routes/mine'
+import { sameText } from '../secrets'
 
 export type PaymentForm = 'app' | 'h5'
 export const PAYMENT_STATE = { NONE: 0, PAYING: 1, PAID: 2, FAILED: 3 } as const
@@ -14,7 +15,8 @@ export const PAYMENT_STATE = { NONE: 0, PAYING: 1, PAID: 2, FAILED: 3 } as const
 /** Paid at once from the user's wallet account of the same name. */
 export const ACCOUNT_PAY_WAYS = ['balance', 'redpacket', 'exchange'] as const
 export const PROVIDER_PAY_WAYS = ['wechat', 'alipay'] as const
-export type PayWay = (typeof ACCOUNT_PAY_WAYS)[number] | (typeof PROVIDER_PAY_WAYS)[number]
+export type Provider = (typeof PROVIDER_PAY_WAYS)[number]
+export type PayWay = (typeof ACCOUNT_PAY_WAYS)[number] | Provider
 
 const SHORT_OF: Record<string, string> = { balance: '余额不足', redpacket: '红包余额不足', exchange: '兑换券不足' }
 
@@ -74,8 +76,6 @@ export interface LaunchRequest {
   payway: PayWay
   /** Origin of the request (scheme and host), for the cashier page's address. */
   origin: string
-  /** Key of the stand-in's signatures. */
-  signKey: string
   now?: number
 }
 
@@ -131,41 +131,69 @@ function launch(db: Db, request: LaunchRequest): PayLaunchData {
     return { ...launch, status: 1 }
   }
   const cashierUrl = `${request.origin}/cashier/${token}`
-  if (payway === 'wechat')
-    launch.wechat = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : wechatAppParams(token, request.signKey, now)
-  else
-    launch.alipay = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : alipayOrderText(payNum, amount, request.signKey, now)
+  if (payway === 'wechat') launch.wechat = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : wechatAppParams(db, token, now)
+  else launch.alipay = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : alipayOrderText(db, payNum, amount, now)
   return launch
 }
 
-const sign = (key: string, text: string) => createHmac('sha256', key).update(text).digest('hex').toUpperCase()
+// The simulated providers' secret, one per database and server run, never sent to the app: a
+// reference signed with it is the stand-in's proof that it launched that in-app payment.
+const providerSecrets = new WeakMap<Db, Buffer>()
+
+function providerSecret(db: Db): Buffer {
+  let secret = providerSecrets.get(db)
+  if (!secret) providerSecrets.set(db, (secret = randomBytes(32)))
+  return secret
+}
+
+const WECHAT_PREFIX = 'wx'
+
+/** The signature of an in-app payment's reference (WeChat's prepay id, Alipay's out_trade_no). */
+export function referenceSign(db: Db, provider: Provider, reference: string): string {
+  return createHmac('sha256', providerSecret(db)).update(`${provider}:${reference}`).digest('hex').toUpperCase()
+}
+
+export const isReferenceSigned = (db: Db, provider: Provider, reference: string, sign: string): boolean =>
+  sameText(sign, referenceSign(db, provider, reference))
+
+/** The payment a provider's reference names, if it was made with that provider. */
+export function paymentByReference(db: Db, provider: Provider, reference: string): PaymentRow | undefined {
+  const payment =
+    provider === 'wechat'
+      ? reference.startsWith(WECHAT_PREFIX)
+        ? paymentByToken(db, reference.slice(WECHAT_PREFIX.length))
+        : undefined
+      : db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE pay_num = ?').get(reference)
+  return payment?.pay_way === provider ? payment : undefined
+}
 
 /** WeChat's app-payment parameters; the prepay id carries the payment's token. */
-function wechatAppParams(token: string, key: string, now: number): PayChannelParams {
-  const fields = {
+function wechatAppParams(db: Db, token: string, now: number): PayChannelParams {
+  const prepayId = `${WECHAT_PREFIX}${token}`
+  return {
+    type: 'app',
     appId: WECHAT_APP_ID,
     nonceStr: randomBytes(16).toString('hex'),
     partnerId: WECHAT_PARTNER_ID,
-    prepayId: `wx${token}`,
+    prepayId,
     timeStamp: String(Math.floor(now / 1000)),
+    sign: referenceSign(db, 'wechat', prepayId),
   }
-  const signed = `appid=${fields.appId}&noncestr=${fields.nonceStr}&package=Sign=WXPay&partnerid=${fields.partnerId}&prepayid=${fields.prepayId}&timestamp=${fields.timeStamp}`
-  return { type: 'app', ...fields, sign: sign(key, signed) }
 }
 
 /** Alipay's signed order text of an app payment. */
-function alipayOrderText(payNum: string, amount: number, key: string, now: number): PayChannelParams {
+function alipayOrderText(db: Db, payNum: string, amount: number, now: number): PayChannelParams {
   const biz = JSON.stringify({ out_trade_no: payNum, total_amount: (amount / 100).toFixed(2), subject: 'Lumora商城订单' })
   const params = new URLSearchParams({
     app_id: ALIPAY_APP_ID,
     biz_content: biz,
     charset: 'utf-8',
     method: 'alipay.trade.app.pay',
-    sign_type: 'RSA2',
+    sign_type: 'HMAC-SHA256',
     timestamp: new Date(now).toISOString().slice(0, 19).replace('T', ' '),
     version: '1.0',
   })
-  params.append('sign', sign(key, params.toString()))
+  params.append('sign', referenceSign(db, 'alipay', payNum))
   return { type: 'app', orderStr: params.toString() }
 }
 

@@ -150,7 +150,7 @@ const readPayWay = (fields: Fields, allowed: readonly string[]): PayWay => {
 const originOf = (ctx: RouteContext<'user'>) => `${ctx.request.protocol}://${ctx.request.host}`
 
 export function registerCheckoutRoutes(api: Api) {
-  const { db, settings } = api
+  const { db } = api
   const linesOf = db.prepare<[number], LineRow>(`${SELECT_LINES} WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC`)
   const lineOf = db.prepare<[number, number], LineRow>(`${SELECT_LINES} WHERE c.id = ? AND c.user_id = ?`)
 
@@ -338,7 +338,6 @@ export function registerCheckoutRoutes(api: Api) {
         orderIds: create(now),
         payway,
         origin: originOf(ctx),
-        signKey: settings.apiCredential,
         now,
       }),
     )()

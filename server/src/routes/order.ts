@@ -189,7 +189,7 @@ export function registerOrderRoutes(api: Api) {
     method: 'POST',
     url: '/order/payment',
     auth: 'user',
-    handler: ({ fields, userId, request, settings }): PayLaunchData => {
+    handler: ({ fields, userId, request }): PayLaunchData => {
       const id = fields.int('id', '订单', { min: 1 })
       const payway = fields.text('payway', '支付方式', { max: 20 })
       closeLapsedOrders(db, userId)
@@ -202,7 +202,6 @@ export function registerOrderRoutes(api: Api) {
         orderIds: [id],
         payway: payway as PayWay,
         origin: `${request.protocol}://${request.host}`,
-        signKey: settings.apiCredential,
       })
     },
   })

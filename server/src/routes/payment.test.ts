@@ -1,6 +1,7 @@
+import { createHmac } from 'node:crypto'
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { PayLaunchData } from '../../../app/src/api/types/payment'
-import { setPaymentForm } from '../cashier/payments'
+import { referenceSign, setPaymentForm } from '../cashier/payments'
 import { seedDatabase } from '../db/seed'
 import { DEMO_ACCOUNT } from '../db/seedData'
 import { TEST_CREDENTIAL, createTestApp } from '../testApp'
@@ -63,18 +64,31 @@ const cashier = (path: string, method: 'GET' | 'POST' = 'GET') =>
   })
 const lapse = (orderId: number) => db.prepare('UPDATE orders SET expire_time = ? WHERE id = ?').run(Date.now() - 1, orderId)
 
+/** A provider's notification of the launch's in-app payment, as the simulated provider sheet sends it. */
+function noteOf(launch: PayLaunchData, result = 'paid') {
+  if (launch.wechat) return { provider: 'wechat', reference: launch.wechat.prepayId!, sign: launch.wechat.sign!, result }
+  const order = new URLSearchParams(launch.alipay!.orderStr!)
+  const reference = (JSON.parse(order.get('biz_content')!) as { out_trade_no: string }).out_trade_no
+  return { provider: 'alipay', reference, sign: order.get('sign')!, result }
+}
+
+const notify = async (note: Record<string, string>) => {
+  const response = await app.inject({ method: 'POST', url: '/cashier/notify', payload: note })
+  return { statusCode: response.statusCode, body: response.json<{ code: string; message: string }>() }
+}
+const sales = () => db.prepare<[], { sales: number }>('SELECT sales FROM goods WHERE id = 1').get()!.sales
+const paymentRowState = (payNum: string) =>
+  db.prepare<[string], { state: number }>('SELECT state FROM payments WHERE pay_num = ?').get(payNum)!.state
+const orderNumOf = (id: number) =>
+  db.prepare<[number], { order_num: string }>('SELECT order_num FROM orders WHERE id = ?').get(id)!.order_num
+
 describe('in-app payments', () => {
-  test('the feedback of the provider’s success settles the payment once; the order awaits shipment', async () => {
+  test('the app’s feedback is answered but pays nothing', async () => {
     const launch = await placeOrder('wechat', 'app')
-    expect(await state(launch.orderNum)).toBe(1)
     const feedback = await call('POST', '/payment/feedback', { orderId: launch.orderId, orderNum: launch.orderNum, status: 1 })
     expect(feedback.bizcode).toBe(100)
-    expect(orderStatus(launch.orderId)).toBe(2)
-    expect(await state(launch.orderNum)).toBe(2)
-    const orderNum = db
-      .prepare<[number], { order_num: string }>('SELECT order_num FROM orders WHERE id = ?')
-      .get(launch.orderId)!.order_num
-    expect(await state(orderNum)).toBe(2)
+    expect(orderStatus(launch.orderId)).toBe(0)
+    expect(await state(launch.orderNum)).toBe(1)
   })
 
   test.each([
@@ -84,22 +98,119 @@ describe('in-app payments', () => {
       (l: PayLaunchData) => ({ orderId: l.orderId + 1000, orderNum: l.orderNum, status: 1 }),
       () => token,
     ],
-  ])('feedback for %s is refused and changes nothing', async (_, fieldsOf, as) => {
+  ])('feedback for %s is refused', async (_, fieldsOf, as) => {
     const launch = await placeOrder('alipay', 'app')
     expect(await call('POST', '/payment/feedback', fieldsOf(launch), as())).toMatchObject({ bizcode: 101, msg: '订单不存在' })
-    expect(orderStatus(launch.orderId)).toBe(0)
   })
 
-  test('feedback cannot pay a web payment or a lapsed order', async () => {
-    const web = await placeOrder('wechat', 'h5')
-    await call('POST', '/payment/feedback', { orderId: web.orderId, orderNum: web.orderNum, status: 1 })
-    expect(orderStatus(web.orderId)).toBe(0)
+  test.each(['wechat', 'alipay'] as const)(
+    'the %s provider’s signed notification pays once; the order awaits shipment',
+    async (payway) => {
+      const launch = await placeOrder(payway, 'app')
+      const soldBefore = sales()
+      expect(await notify(noteOf(launch))).toEqual({ statusCode: 200, body: { code: 'SUCCESS', message: '成功' } })
+      expect(orderStatus(launch.orderId)).toBe(2)
+      expect(await state(launch.orderNum)).toBe(2)
+      expect(await state(orderNumOf(launch.orderId))).toBe(2)
+      expect(sales()).toBe(soldBefore + 2)
 
-    const late = await placeOrder('wechat', 'app')
-    lapse(late.orderId)
-    await call('POST', '/payment/feedback', { orderId: late.orderId, orderNum: late.orderNum, status: 1 })
-    expect(orderStatus(late.orderId)).toBe(5)
-    expect(await state(late.orderNum)).toBe(3)
+      // Delivered again, it is refused and counts nothing twice.
+      expect(await notify(noteOf(launch))).toMatchObject({ statusCode: 409, body: { code: 'FAIL' } })
+      expect(await notify(noteOf(launch, 'cancelled'))).toMatchObject({ statusCode: 409 })
+      expect(await state(launch.orderNum)).toBe(2)
+      expect(sales()).toBe(soldBefore + 2)
+    },
+  )
+
+  test.each([
+    [
+      'a bad signature',
+      401,
+      async () => {
+        const launch = await placeOrder('wechat', 'app')
+        const note = noteOf(launch)
+        return { launch, note: { ...note, sign: `${note.sign.slice(0, -1)}${note.sign.endsWith('0') ? '1' : '0'}` } }
+      },
+    ],
+    [
+      'the app credential’s signature',
+      401,
+      async () => {
+        const launch = await placeOrder('wechat', 'app')
+        const note = noteOf(launch)
+        const sign = createHmac('sha256', settings.apiCredential).update(`wechat:${note.reference}`).digest('hex').toUpperCase()
+        return { launch, note: { ...note, sign } }
+      },
+    ],
+    [
+      'another user’s reference under this payment’s signature',
+      401,
+      async () => {
+        const theirs = await placeOrder('alipay', 'app')
+        const other = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get('13900000010')!.id
+        db.prepare('UPDATE payments SET user_id = ? WHERE pay_num = ?').run(other, theirs.orderNum)
+        db.prepare('UPDATE orders SET user_id = ? WHERE id = ?').run(other, theirs.orderId)
+        const mine = await placeOrder('alipay', 'app')
+        return { launch: theirs, note: { ...noteOf(mine), reference: noteOf(theirs).reference } }
+      },
+    ],
+    [
+      'another provider’s name',
+      401,
+      async () => {
+        const launch = await placeOrder('alipay', 'app')
+        return { launch, note: { ...noteOf(launch), provider: 'wechat' } }
+      },
+    ],
+    [
+      'an unknown result',
+      400,
+      async () => {
+        const launch = await placeOrder('wechat', 'app')
+        return { launch, note: { ...noteOf(launch), result: 'refunded' } }
+      },
+    ],
+    [
+      'a web payment, even with its reference signed',
+      404,
+      async () => {
+        const launch = await placeOrder('alipay', 'h5')
+        return {
+          launch,
+          note: {
+            provider: 'alipay',
+            reference: launch.orderNum,
+            sign: referenceSign(db, 'alipay', launch.orderNum),
+            result: 'paid',
+          },
+        }
+      },
+    ],
+    [
+      'a lapsed order',
+      409,
+      async () => {
+        const launch = await placeOrder('wechat', 'app')
+        lapse(launch.orderId)
+        return { launch, note: noteOf(launch) }
+      },
+    ],
+  ])('a notification with %s is refused (%i) and pays nothing', async (_, status, make) => {
+    const { launch, note } = await make()
+    const soldBefore = sales()
+    expect(await notify(note)).toMatchObject({ statusCode: status, body: { code: 'FAIL' } })
+    expect(orderStatus(launch.orderId)).not.toBe(2)
+    expect(paymentRowState(launch.orderNum)).toBe(1)
+    expect(sales()).toBe(soldBefore)
+  })
+
+  test('a cancellation fails the payment; the order stays payable and no later notification pays it', async () => {
+    const launch = await placeOrder('alipay', 'app')
+    expect((await notify(noteOf(launch, 'cancelled'))).statusCode).toBe(200)
+    expect(await state(launch.orderNum)).toBe(3)
+    expect(orderStatus(launch.orderId)).toBe(0)
+    expect((await notify(noteOf(launch))).statusCode).toBe(409)
+    expect(orderStatus(launch.orderId)).toBe(0)
   })
 })
 

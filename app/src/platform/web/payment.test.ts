@@ -1,39 +1,140 @@
-import { describe, expect, test } from 'vitest'
-import { createSimulatedPayment, PaymentCancelled } from './payment'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import type { WxPayOrderInfo } from '../payment'
+import { createSimulatedPayment, PaymentCancelled, PaymentFailed } from './payment'
 
-const tapSheet = (text: string) => {
-  const button = [...document.querySelectorAll<HTMLButtonElement>('.sim-pay button')].find((b) => b.textContent === text)
-  button?.click()
+const config = vi.hoisted(() => ({ API_BASE_URL: '/api' }))
+vi.mock('@/config/settings', () => ({ settings: config }))
+
+const WECHAT: WxPayOrderInfo = {
+  appid: 'wx5f1c0a9d7e3b2c10',
+  noncestr: 'n',
+  package: 'Sign=WXPay',
+  partnerid: '1900000109',
+  prepayid: 'wxAbCdEfGhIjKlMnOpQrStUvWxYz012345',
+  timestamp: '1',
+  sign: 'WXSIGN',
 }
+const ALIPAY = new URLSearchParams({
+  app_id: '2021000000000001',
+  biz_content: JSON.stringify({ out_trade_no: 'PAY2024120112345678', total_amount: '9.90' }),
+  method: 'alipay.trade.app.pay',
+  sign: 'ALISIGN',
+}).toString()
+
+const sheetText = () => document.querySelector('.sim-pay')?.textContent ?? ''
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.sim-pay button')].find((b) => b.textContent === text)
+const tapSheet = (text: string) => button(text)?.click()
+
+/** A stand-in that answers each notification with this status and body (or never, while held). */
+function stubNotify(status = 200, body: unknown = { code: 'SUCCESS', message: '成功' }) {
+  const fetch = vi.fn(async (_url: string, _init?: RequestInit) => new Response(JSON.stringify(body), { status }))
+  vi.stubGlobal('fetch', fetch)
+  return fetch
+}
+const sent = (fetch: ReturnType<typeof stubNotify>, i = 0) => ({
+  url: fetch.mock.calls[i][0],
+  method: fetch.mock.calls[i][1]?.method,
+  body: JSON.parse(String(fetch.mock.calls[i][1]?.body)) as unknown,
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  config.API_BASE_URL = '/api'
+  document.querySelectorAll('.sim-pay').forEach((sheet) => sheet.remove())
+})
 
 describe('simulated provider sheet', () => {
-  test('"确认支付" resolves, "取消支付" rejects, and the sheet goes away', async () => {
-    const payment = createSimulatedPayment()
-    const paid = payment.pay('alipay', 'app_id=1&out_trade_no=PAY9&sign=x')
-    expect(document.querySelector('.sim-pay')?.textContent).toContain('模拟支付')
-    expect(document.querySelector('.sim-pay')?.textContent).toContain('支付宝')
-    expect(document.querySelector('.sim-pay')?.textContent).toContain('PAY9')
-    tapSheet('确认支付')
-    await expect(paid).resolves.toBeUndefined()
-    expect(document.querySelector('.sim-pay')).toBeNull()
+  test.each([
+    [
+      'alipay',
+      ALIPAY,
+      '支付宝',
+      'PAY2024120112345678',
+      { provider: 'alipay', reference: 'PAY2024120112345678', sign: 'ALISIGN' },
+    ],
+    ['wxpay', WECHAT, '微信支付', 'wxAbCdEfGhIjKlMn', { provider: 'wechat', reference: WECHAT.prepayid, sign: 'WXSIGN' }],
+  ] as const)(
+    '%s: "确认支付" sends the signed notification and resolves once it is taken',
+    async (provider, orderInfo, name, shown, note) => {
+      const fetch = stubNotify()
+      const paid = createSimulatedPayment().pay(provider, orderInfo)
+      expect(sheetText()).toContain('模拟支付')
+      expect(sheetText()).toContain(name)
+      expect(sheetText()).toContain(shown)
+      expect(sheetText()).not.toContain('SIGN')
+      tapSheet('确认支付')
+      await expect(paid).resolves.toBeUndefined()
+      expect(fetch).toHaveBeenCalledTimes(1)
+      expect(sent(fetch)).toEqual({
+        url: `${location.origin}/cashier/notify`,
+        method: 'POST',
+        body: { ...note, result: 'paid' },
+      })
+      expect(document.querySelector('.sim-pay')).toBeNull()
+    },
+  )
 
-    const cancelled = payment.pay('wxpay', {
-      appid: 'a',
-      noncestr: 'n',
-      package: 'Sign=WXPay',
-      partnerid: 'p',
-      prepayid: 'wx123',
-      timestamp: '1',
-      sign: 's',
-    })
+  test.each([
+    ['a path: the page’s origin', '/api', `${location.origin}/cashier/notify`],
+    ['an address: its origin', 'https://mall.example.com:8443/mall/api', 'https://mall.example.com:8443/cashier/notify'],
+  ])('the notification goes beside the API, whose base is %s', async (_, base, url) => {
+    config.API_BASE_URL = base
+    const fetch = stubNotify()
+    const paid = createSimulatedPayment().pay('wxpay', WECHAT)
+    tapSheet('确认支付')
+    await paid
+    expect(sent(fetch).url).toBe(url)
+  })
+
+  test.each([
+    ['refused', () => stubNotify(401, { code: 'FAIL', message: '签名无效' })],
+    ['answered without SUCCESS', () => stubNotify(200, { code: 'FAIL' })],
+    ['answered with no JSON', () => stubNotify(200, 'ok')],
+    [
+      'unanswered',
+      () =>
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+        ),
+    ],
+  ])('a notification %s fails the payment and closes the sheet', async (_, stub) => {
+    stub()
+    const paid = createSimulatedPayment().pay('alipay', ALIPAY)
+    tapSheet('确认支付')
+    await expect(paid).rejects.toBeInstanceOf(PaymentFailed)
+    expect(document.querySelector('.sim-pay')).toBeNull()
+  })
+
+  test('while the notification is on its way the sheet takes no second tap and cannot be cancelled', async () => {
+    let answer!: (response: Response) => void
+    const fetch = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)))
+    vi.stubGlobal('fetch', fetch)
+    const paid = createSimulatedPayment().pay('wxpay', WECHAT)
+    tapSheet('确认支付')
+    expect(button('确认支付')?.disabled).toBe(true)
+    tapSheet('确认支付')
+    tapSheet('取消支付')
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(document.querySelector('.sim-pay')).not.toBeNull()
+    answer(new Response(JSON.stringify({ code: 'SUCCESS' }), { status: 200 }))
+    await expect(paid).resolves.toBeUndefined()
+  })
+
+  test('"取消支付" rejects without notifying anyone', async () => {
+    const fetch = stubNotify()
+    const cancelled = createSimulatedPayment().pay('wxpay', WECHAT)
     tapSheet('取消支付')
     await expect(cancelled).rejects.toBeInstanceOf(PaymentCancelled)
+    expect(fetch).not.toHaveBeenCalled()
+    expect(document.querySelector('.sim-pay')).toBeNull()
   })
 
   test('a second payment while the sheet is open is refused', async () => {
     const payment = createSimulatedPayment()
-    const first = payment.pay('alipay', 'x')
-    await expect(payment.pay('alipay', 'y')).rejects.toThrow('另一笔支付正在进行')
+    const first = payment.pay('alipay', ALIPAY)
+    await expect(payment.pay('alipay', ALIPAY)).rejects.toThrow('另一笔支付正在进行')
     expect(document.querySelectorAll('.sim-pay')).toHaveLength(1)
     tapSheet('取消支付')
     await expect(first).rejects.toBeInstanceOf(PaymentCancelled)

@@ -1,6 +1,9 @@
 // The browser's stand-in for the provider apps: a sheet "模拟支付" where the user pays or cancels,
-// so that every payment path runs without WeChat or Alipay installed.
-import type { PaymentService, PayProvider } from '../payment'
+// so that every payment path runs without WeChat or Alipay installed. Paying sends the provider's
+// signed notification to the stand-in server, which alone settles the payment, as a real provider would.
+import { settings } from '@/config/settings'
+import type { PaymentService, PayOrderInfo, PayProvider } from '../payment'
+import { createFetchHttp } from './http'
 
 const PROVIDER_NAME: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
@@ -11,6 +14,18 @@ export class PaymentCancelled extends Error {
   }
 }
 
+/** The stand-in refused the payment's notification, or did not answer. */
+export class PaymentFailed extends Error {
+  constructor(message = '支付失败') {
+    super(message)
+    this.name = 'PaymentFailed'
+  }
+}
+
+const NOTIFY_TIMEOUT_MS = 60000
+/** The stand-in's names of the providers. */
+const SERVER_PROVIDER: Record<PayProvider, string> = { wxpay: 'wechat', alipay: 'alipay' }
+
 const SHEET_STYLE = `
 .sim-pay{position:fixed;inset:0;z-index:3000;display:flex;align-items:flex-end;justify-content:center;background:rgba(0,0,0,.45)}
 .sim-pay__panel{width:100%;max-width:750px;box-sizing:border-box;padding:20px 20px calc(20px + env(safe-area-inset-bottom,0px));
@@ -19,6 +34,7 @@ const SHEET_STYLE = `
 .sim-pay__provider{margin:0 0 4px;font-size:15px}
 .sim-pay__note{margin:0 0 18px;font-size:12px;color:#999;word-break:break-all}
 .sim-pay__pay,.sim-pay__cancel{display:block;width:100%;height:44px;margin-top:10px;border:0;border-radius:22px;font-size:16px}
+.sim-pay__pay:disabled,.sim-pay__cancel:disabled{opacity:.6}
 .sim-pay__pay{background:#07c160;color:#fff}
 .sim-pay__pay--alipay{background:#1677ff}
 .sim-pay__cancel{background:#f2f2f2;color:#666}`
@@ -31,11 +47,52 @@ function ensureStyle(doc: Document): void {
   doc.head.appendChild(style)
 }
 
-/** A short reference the user can match against the order, never the signature. */
-function referenceOf(orderInfo: unknown): string {
-  if (typeof orderInfo === 'string') return /out_trade_no=([^&]+)/.exec(orderInfo)?.[1] ?? ''
-  const record = orderInfo as { prepayid?: unknown }
-  return typeof record?.prepayid === 'string' ? record.prepayid.slice(0, 16) : ''
+interface SignedReference {
+  /** WeChat's prepay id, or Alipay's out_trade_no. */
+  reference: string
+  sign: string
+}
+
+function alipayTradeNo(order: URLSearchParams): string {
+  try {
+    const biz = JSON.parse(order.get('biz_content') ?? '') as { out_trade_no?: unknown }
+    if (typeof biz?.out_trade_no === 'string') return biz.out_trade_no
+  } catch {
+    // not JSON: the number may stand on its own
+  }
+  return order.get('out_trade_no') ?? ''
+}
+
+function signedReferenceOf(orderInfo: PayOrderInfo): SignedReference {
+  if (typeof orderInfo === 'string') {
+    const order = new URLSearchParams(orderInfo)
+    return { reference: alipayTradeNo(order), sign: order.get('sign') ?? '' }
+  }
+  const record = orderInfo as Partial<Record<'prepayid' | 'sign', unknown>> | null
+  const text = (value: unknown) => (typeof value === 'string' ? value : '')
+  return { reference: text(record?.prepayid), sign: text(record?.sign) }
+}
+
+/** The stand-in's notification address: beside the API, on the API's origin (the page's when the API is a path). */
+function notifyUrl(doc: Document): string {
+  return `${new URL(settings.API_BASE_URL, doc.baseURI).origin}/cashier/notify`
+}
+
+/** Tells the stand-in the payer confirmed; true only when it took the notification. */
+async function notifyPaid(doc: Document, provider: PayProvider, signed: SignedReference): Promise<boolean> {
+  const answer = await createFetchHttp().request({
+    method: 'POST',
+    url: notifyUrl(doc),
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ provider: SERVER_PROVIDER[provider], ...signed, result: 'paid' }),
+    timeoutMs: NOTIFY_TIMEOUT_MS,
+  })
+  if (answer.status !== 200) return false
+  try {
+    return (JSON.parse(answer.body) as { code?: unknown })?.code === 'SUCCESS'
+  } catch {
+    return false
+  }
 }
 
 export function createSimulatedPayment(doc: Document = document): PaymentService {
@@ -63,22 +120,36 @@ export function createSimulatedPayment(doc: Document = document): PaymentService
         }
         line('h2', 'sim-pay__title', '模拟支付')
         line('p', 'sim-pay__provider', PROVIDER_NAME[provider])
-        const reference = referenceOf(orderInfo)
-        line('p', 'sim-pay__note', reference ? `开发环境模拟，不会真实扣款 · ${reference}` : '开发环境模拟，不会真实扣款')
+        const signed = signedReferenceOf(orderInfo)
+        // A short reference the user can match against the order, never the signature.
+        const shown = provider === 'wxpay' ? signed.reference.slice(0, 16) : signed.reference
+        line('p', 'sim-pay__note', shown ? `开发环境模拟，不会真实扣款 · ${shown}` : '开发环境模拟，不会真实扣款')
         const payButton = line('button', `sim-pay__pay${provider === 'alipay' ? ' sim-pay__pay--alipay' : ''}`, '确认支付')
         const cancelButton = line('button', 'sim-pay__cancel', '取消支付')
         payButton.setAttribute('type', 'button')
         cancelButton.setAttribute('type', 'button')
         sheet.appendChild(panel)
-        const finish = (paid: boolean) => {
+        let sending = false
+        const finish = (failure?: Error) => {
           if (!open) return
           open = false
           sheet.remove()
-          if (paid) resolve()
-          else reject(new PaymentCancelled())
+          if (failure) reject(failure)
+          else resolve()
         }
-        payButton.addEventListener('click', () => finish(true))
-        cancelButton.addEventListener('click', () => finish(false))
+        payButton.addEventListener('click', () => {
+          if (sending || !open) return
+          sending = true
+          payButton.setAttribute('disabled', '')
+          cancelButton.setAttribute('disabled', '')
+          notifyPaid(doc, provider, signed).then(
+            (taken) => finish(taken ? undefined : new PaymentFailed()),
+            () => finish(new PaymentFailed()),
+          )
+        })
+        cancelButton.addEventListener('click', () => {
+          if (!sending) finish(new PaymentCancelled())
+        })
         doc.body.appendChild(sheet)
       })
     },
