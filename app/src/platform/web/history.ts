@@ -7,6 +7,10 @@ interface Entry {
   depth: number
 }
 
+const POP_WAIT_MS = 500
+/** How many entries of framed pages we step over before giving up on finding our own. */
+const MAX_FRAME_ENTRIES = 10
+
 export function createHistoryHost(win: Window = window): NavigationHost {
   let bridge: NavigationBridge
   let depth = 0
@@ -20,14 +24,30 @@ export function createHistoryHost(win: Window = window): NavigationHost {
   const write = (op: () => void) => {
     settling = settling.then(op)
   }
+  // The answer to a history.go() normally comes at once; a step that lands on an entry a framed page
+  // added (a web payment's form) brings no popstate here, so after a while we step on to our own entry.
+  const waitForPop = () =>
+    new Promise<boolean>((done) => {
+      const timer = setTimeout(() => {
+        expectPop = null
+        done(false)
+      }, POP_WAIT_MS)
+      expectPop = () => {
+        clearTimeout(timer)
+        done(true)
+      }
+    })
   const go = (delta: number) => {
-    settling = settling.then(
-      () =>
-        new Promise<void>((done) => {
-          expectPop = done
-          win.history.go(delta)
-        }),
-    )
+    settling = settling.then(async () => {
+      const popped = waitForPop()
+      win.history.go(delta)
+      if ((await popped) || delta > 0) return
+      for (let step = 0; step < MAX_FRAME_ENTRIES; step++) {
+        const next = waitForPop()
+        win.history.go(-1)
+        if (await next) return
+      }
+    })
   }
 
   function onPopState(event: PopStateEvent) {
