@@ -23,7 +23,8 @@ export function freePort() {
 }
 
 /**
- * The stand-in server on a fresh database, serving app/dist at `/`.
+ * The stand-in server on a fresh database, serving app/dist at `/`, in test mode: the figures sign in and fill
+ * long lists through its loopback-only /__test routes.
  * @returns {Promise<{ url: string, stop: () => Promise<void> }>}
  */
 export async function startAppServer() {
@@ -32,7 +33,7 @@ export async function startAppServer() {
   const child = spawn(bin('tsx'), [join(repoRoot, 'server', 'src', 'main.ts')], {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LUMORA_TEST_MODE: '1' },
   })
   const stop = async () => {
     await stopChild(child)

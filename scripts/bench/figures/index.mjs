@@ -1,7 +1,10 @@
 // The figures the bench reports, in table order. Each one measures the app and the baseline page and returns
 // its table rows and its raw numbers; a new figure is one more entry here.
 import { initialAssetsFigure } from './initialAssets.mjs'
+import { heapCyclesFigure } from './heapCycles.mjs'
 import { lighthouseFigure } from './lighthouse.mjs'
+import { longListsFigure } from './longLists.mjs'
+import { pushToPaintFigure } from './pushToPaint.mjs'
 
 /**
  * @typedef {{ targets: { app: string, baseline: string }, outDir: string, notes: string[] }} FigureContext
@@ -13,4 +16,7 @@ import { lighthouseFigure } from './lighthouse.mjs'
 export const figures = [
   { name: 'initialAssets', measure: initialAssetsFigure },
   { name: 'lighthouse', measure: lighthouseFigure },
+  { name: 'pushToPaint', measure: pushToPaintFigure },
+  { name: 'longLists', measure: longListsFigure },
+  { name: 'heapCycles', measure: heapCyclesFigure },
 ]

@@ -79,4 +79,126 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
     setPaymentForm(db, form)
     return ok({ form }, '已设置')
   })
+
+  // Long lists for the bench: { mobile, cartLines?, orders? } tops the account up to that many cart lines and orders.
+  // A cart holds one line per goods and combination, and the catalogue has fewer combinations than a long cart,
+  // so copies of ordinary goods (not recommended) with their combinations are added as needed.
+  app.post('/__test/bulk', { onRequest: loopbackOnly }, async (request, reply) => {
+    type GoodsPick = {
+      id: number
+      shop_id: number
+      title: string
+      main_image: string
+      spec_id: number
+      comb_names: string
+      price_cents: number
+    }
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const mobile = fields.text('mobile', '手机号', { max: 20 })
+    const user = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
+    if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
+    const cartLines = fields.optionalInt('cartLines', '购物车行数', { min: 0, max: 2000 }) ?? 0
+    const orders = fields.optionalInt('orders', '订单数', { min: 0, max: 5000 }) ?? 0
+    const counts = {
+      cart_lines: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cart_lines WHERE user_id = ?'),
+      orders: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?'),
+    }
+    const countOf = (table: keyof typeof counts) => counts[table].get(user.id)?.n ?? 0
+    const addLines = Math.max(0, cartLines - countOf('cart_lines'))
+    const addOrders = Math.max(0, orders - countOf('orders'))
+    const freeSpecs = db.prepare<[number, number], { id: number; goods_id: number }>(
+      `SELECT s.id, s.goods_id FROM goods_specs s JOIN goods g ON g.id = s.goods_id
+       WHERE g.type <> 3 AND g.on_shelf = 1 AND s.stock > 0
+         AND NOT EXISTS (SELECT 1 FROM cart_lines c WHERE c.user_id = ? AND c.spec_id = s.id) ORDER BY s.id LIMIT ?`,
+    )
+    // Ordinary goods on the shelf with their first combination in stock, by shop (an order holds one shop's goods).
+    const goods = db
+      .prepare<[], GoodsPick>(
+        `SELECT g.id, g.shop_id, g.title, g.main_image, s.id AS spec_id, s.comb_names, s.price_cents
+         FROM goods g JOIN goods_specs s ON s.id = (SELECT MIN(id) FROM goods_specs WHERE goods_id = g.id AND stock > 0)
+         WHERE g.type = 0 AND g.on_shelf = 1 ORDER BY g.shop_id, g.id`,
+      )
+      .all()
+    if (goods.length === 0) return reply.code(409).send(ok(null, '没有可用的商品'))
+    const shops = new Map<number, GoodsPick[]>()
+    for (const row of goods) shops.set(row.shop_id, [...(shops.get(row.shop_id) ?? []), row])
+    const byShop = [...shops.values()]
+    const copyGoods = db.prepare(
+      `INSERT INTO goods (shop_id, category_id, type, is_recomm, title, main_image, gallery, ad_price_cents, sales, on_shelf,
+         delivery_time, detail_html, specs)
+       SELECT shop_id, category_id, type, 0, title, main_image, gallery, ad_price_cents, sales, on_shelf, delivery_time,
+         detail_html, specs FROM goods WHERE id = ?`,
+    )
+    const copySpecs = db.prepare(
+      `INSERT INTO goods_specs (goods_id, comb_names, price_cents, stock, image)
+       SELECT ?, comb_names, price_cents, stock, image FROM goods_specs WHERE goods_id = ? AND stock > 0`,
+    )
+    const addLine = db.prepare(
+      'INSERT INTO cart_lines (user_id, goods_id, spec_id, goods_num, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?)',
+    )
+    const addOrder = db.prepare(
+      `INSERT INTO orders (order_num, user_id, shop_id, status, goods_amount_cents, sum_amount_cents, buy_num, consignee_name,
+         consignee_phone, country_name, province_name, city_name, area_name, address, pay_way, created_at, expire_time, paid_at,
+         shipped_at, received_at, closed_at)
+       VALUES (@orderNum, @userId, @shopId, @status, @amount, @amount, @buyNum, '李明', @phone, '中国', '广东省', '深圳市', '南山区',
+         '科技园科苑路15号', @payWay, @at, @expireTime, @paidAt, @shippedAt, @receivedAt, @closedAt)`,
+    )
+    const addItem = db.prepare(
+      `INSERT INTO order_items (order_id, goods_id, spec_id, title, main_image, goods_spece, price_cents, buy_num, express_no, express_name)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    // ORDER_STATUS in turn: awaiting shipment, awaiting receipt, completed, closed, unpaid (payable for a day).
+    const STATUSES = [2, 3, 4, 5, 0]
+    const now = Date.now()
+    db.transaction(() => {
+      for (let missing = addLines - freeSpecs.all(user.id, addLines).length, k = 0; missing > 0; k++) {
+        const template = goods[k % goods.length]
+        missing -= copySpecs.run(Number(copyGoods.run(template.id).lastInsertRowid), template.id).changes
+      }
+      const specs = freeSpecs.all(user.id, addLines)
+      specs.forEach((spec, i) => addLine.run(user.id, spec.goods_id, spec.id, now - i * 1000, now - i * 1000))
+      for (let i = 0; i < addOrders; i++) {
+        const shopGoods = byShop[i % byShop.length]
+        const lines = [0, 1]
+          .slice(0, 1 + (i % 2))
+          .map((k) => ({ row: shopGoods[(i + k) % shopGoods.length], num: 1 + ((i + k) % 3) }))
+        const status = STATUSES[i % STATUSES.length]
+        const at = now - (i + 1) * 37 * 60_000
+        const shipped = status === 3 || status === 4
+        const orderId = addOrder.run({
+          orderNum: `LB${now}${String(i).padStart(5, '0')}`,
+          userId: user.id,
+          shopId: shopGoods[0].shop_id,
+          status,
+          amount: lines.reduce((sum, line) => sum + line.row.price_cents * line.num, 0),
+          buyNum: lines.reduce((sum, line) => sum + line.num, 0),
+          phone: mobile,
+          payWay: status === 0 ? null : 'alipay',
+          at,
+          expireTime: now + 86_400_000,
+          paidAt: status >= 2 && status <= 4 ? at + 600_000 : null,
+          shippedAt: shipped ? at + 3_600_000 : null,
+          receivedAt: status === 4 ? at + 7_200_000 : null,
+          closedAt: status === 5 ? at + 1_800_000 : null,
+        }).lastInsertRowid
+        const [expressNo, expressName] = shipped ? [`YT${String(now + i).slice(-12)}`, '圆通速递'] : ['', '']
+        for (const { row, num } of lines) {
+          const spece = row.comb_names.split('♧').join(' ')
+          addItem.run(
+            orderId,
+            row.id,
+            row.spec_id,
+            row.title,
+            row.main_image,
+            spece,
+            row.price_cents,
+            num,
+            expressNo,
+            expressName,
+          )
+        }
+      }
+    })()
+    return ok({ cartLines: countOf('cart_lines'), orders: countOf('orders') }, '已添加')
+  })
 }
