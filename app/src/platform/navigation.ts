@@ -115,10 +115,17 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
     return state.stack.at(-1) ?? state.tabs.find((t) => t.def.tab === state.currentTab)
   }
 
+  // A page's chunk is asked for once; later pushes of the page start from the resolved component.
+  const components = new Map<PageDef, Component>()
+
   async function instantiate(target: ParsedUrl, def: PageDef): Promise<PageInstance | null> {
     try {
-      const loaded = await def.load()
-      const component = ('default' in loaded ? loaded.default : loaded) as Component
+      let component = components.get(def)
+      if (!component) {
+        const loaded = await def.load()
+        component = ('default' in loaded ? loaded.default : loaded) as Component
+        components.set(def, component)
+      }
       return markRaw({
         id: nextId++,
         path: target.path,

@@ -10,6 +10,14 @@ import type { FeedbackService } from '../types'
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail' } as const
 
+/**
+ * Touches are held back by a clear full-screen overlay. Vant's own forbidClick puts a class on <body>
+ * whose "* { pointer-events: none }" rule restyles the whole document twice per toast: on a long
+ * list that alone is a long task.
+ */
+const touchBlock = (block: boolean) =>
+  block ? { forbidClick: false, overlay: true, overlayStyle: { background: 'transparent' } } : { forbidClick: false }
+
 export function createVantFeedback(): FeedbackService {
   // The overlay and text toasts are separate, so a toast never closes the overlay of another call.
   allowMultipleToast(true)
@@ -25,13 +33,13 @@ export function createVantFeedback(): FeedbackService {
         type: TOAST_TYPE[options.icon ?? 'none'],
         duration: options.duration,
         position: options.position,
-        forbidClick: options.blockTouches ?? false,
+        ...touchBlock(options.blockTouches ?? false),
         wordBreak: 'break-word',
       })
     },
     showLoading(message) {
       if (loading) loading.message = message
-      else loading = showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' })
+      else loading = showLoadingToast({ message, duration: 0, loadingType: 'spinner', ...touchBlock(true) })
     },
     hideLoading() {
       loading?.close()
