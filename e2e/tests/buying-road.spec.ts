@@ -137,7 +137,7 @@ test.describe('the buying road', () => {
     await book.locator('[data-test="header-left"]').tap()
     await expect(page).toHaveURL(new RegExp(`#/${MINE}$`))
 
-    // Product detail: a pick with two specification dimensions.
+    // Product detail: a pick with two option dimensions.
     await tapTab(page, MINE, 0, HOME)
     const product = await openPick(page, '316不锈钢保温杯')
     await expect(product.locator('[data-test="spec-row"]')).toContainText('暂未选择规格')
@@ -147,7 +147,7 @@ test.describe('the buying road', () => {
     await expect(spec.getByText('10+刚刚抢购')).toBeVisible()
     await expect(spec.getByText('颜色', { exact: true })).toBeVisible()
     await expect(spec.getByText('容量', { exact: true })).toBeVisible()
-    // the second dimension alone is no specification yet
+    // the second dimension alone is no full choice yet
     await spec.getByRole('button', { name: '500ml', exact: true }).tap()
     await spec.locator('.spec__buttons button').tap()
     await expect(toastWith(page, '请先选择规格')).toBeVisible()

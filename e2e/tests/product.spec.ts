@@ -40,7 +40,7 @@ test.describe('product detail', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   })
 
-  test('a signed-in user opens a pick, chooses a full specification and adds it to the cart', async ({ page }) => {
+  test('a signed-in user opens a pick, chooses every option and adds it to the cart', async ({ page }) => {
     await signIn(page)
     await page.goto('/')
     const product = await openFromPicks(page, '云南小粒咖啡豆 新鲜烘焙')

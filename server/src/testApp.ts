@@ -1,4 +1,5 @@
 // A server on a seeded in-memory database, for tests that call it in-process.
+import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import { openDatabase } from './db/database'
 import { seedDatabase } from './db/seed'
@@ -55,4 +56,27 @@ export function createTestApp(overrides: Partial<Settings> = {}) {
   }
 
   return { app, db, settings, get, data }
+}
+
+/** Calls an API path as the mobile app does (credential, token, form or query fields); answers the envelope. */
+export async function callApi<T>(
+  app: FastifyInstance,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string | number> = {},
+) {
+  const text = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
+  const response = await app.inject({
+    method,
+    url: `/api${path}${method === 'GET' && text ? `?${text}` : ''}`,
+    headers: {
+      authorization: TEST_CREDENTIAL,
+      'qrm-auth': token,
+      'content-type': 'application/x-www-form-urlencoded',
+      host: 'mall.test:8080',
+    },
+    payload: method === 'POST' ? text : undefined,
+  })
+  return response.json<{ bizcode: number; msg: string; data: T }>()
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { AddressRecord } from '../../../app/src/api/types/address'
 import { seedDatabase } from '../db/seed'
 import { DEMO_ACCOUNT } from '../db/seedData'
-import { TEST_CREDENTIAL, createTestApp } from '../testApp'
+import { callApi, createTestApp } from '../testApp'
 import { issueToken } from '../tokens'
 import { MAX_ADDRESSES } from './address'
 
@@ -20,16 +20,8 @@ beforeEach(() => {
   otherToken = issueToken(db, Number(other.lastInsertRowid), settings.tokenTtlMs)
 })
 
-async function call<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, as = token) {
-  const text = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
-  const response = await app.inject({
-    method,
-    url: `/api${path}${method === 'GET' && text ? `?${text}` : ''}`,
-    headers: { authorization: TEST_CREDENTIAL, 'qrm-auth': as, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: method === 'POST' ? text : undefined,
-  })
-  return response.json<{ bizcode: number; msg: string; data: T }>()
-}
+const call = <T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, as = token) =>
+  callApi<T>(app, as, method, path, fields)
 const list = (as = token) => call<AddressRecord[]>('GET', '/address/getAddress', {}, as)
 const edit = (fields: Record<string, string | number>, as = token) => call<number>('POST', '/address/editAddress', fields, as)
 

@@ -4,7 +4,7 @@ import type { PayLaunchData } from '../../../app/src/api/types/payment'
 import { setPaymentForm } from '../cashier/payments'
 import { seedDatabase } from '../db/seed'
 import { DEMO_ACCOUNT } from '../db/seedData'
-import { TEST_CREDENTIAL, createTestApp } from '../testApp'
+import { callApi, createTestApp } from '../testApp'
 import { issueToken } from '../tokens'
 import { PAY_WITHIN_MS } from './checkout'
 
@@ -27,21 +27,8 @@ beforeEach(() => {
   otherToken = issueToken(db, otherId, settings.tokenTtlMs)
 })
 
-async function call<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, as = token) {
-  const text = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
-  const response = await app.inject({
-    method,
-    url: `/api${path}${method === 'GET' && text ? `?${text}` : ''}`,
-    headers: {
-      authorization: TEST_CREDENTIAL,
-      'qrm-auth': as,
-      'content-type': 'application/x-www-form-urlencoded',
-      host: 'mall.test:8080',
-    },
-    payload: method === 'POST' ? text : undefined,
-  })
-  return response.json<{ bizcode: number; msg: string; data: T }>()
-}
+const call = <T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, as = token) =>
+  callApi<T>(app, as, method, path, fields)
 
 const goods = (title: string) => {
   const row = db

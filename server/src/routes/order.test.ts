@@ -3,7 +3,7 @@ import type { OrderDetail, OrderSummary } from '../../../app/src/api/types/order
 import type { PayLaunchData } from '../../../app/src/api/types/payment'
 import { seedDatabase } from '../db/seed'
 import { DEMO_ACCOUNT } from '../db/seedData'
-import { TEST_CREDENTIAL, createTestApp } from '../testApp'
+import { callApi, createTestApp } from '../testApp'
 import { issueToken } from '../tokens'
 import { ORDER_STATUS } from './mine'
 
@@ -23,16 +23,8 @@ beforeEach(() => {
   otherToken = issueToken(db, Number(other.lastInsertRowid), settings.tokenTtlMs)
 })
 
-async function call<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, as = token) {
-  const text = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
-  const response = await app.inject({
-    method,
-    url: `/api${path}${method === 'GET' && text ? `?${text}` : ''}`,
-    headers: { authorization: TEST_CREDENTIAL, 'qrm-auth': as, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: method === 'POST' ? text : undefined,
-  })
-  return response.json<{ bizcode: number; msg: string; data: T }>()
-}
+const call = <T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, as = token) =>
+  callApi<T>(app, as, method, path, fields)
 const listPage = async (type: number, extra: Record<string, string | number> = {}, as = token) =>
   (await call<{ entitys: OrderSummary[] }>('GET', '/order/getList', { page: 1, pageSize: 10, type, ...extra }, as)).data.entitys
 const statusOf = (id: number) =>

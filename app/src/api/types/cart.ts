@@ -1,4 +1,5 @@
 // Server-side cart records, in the server's own field spellings.
+import type { AddressRecord } from './address'
 
 export interface AddGoodsRequest {
   /** Goods id. */
@@ -19,7 +20,7 @@ export interface CartLine {
   buyNum: number
   /** Price of one piece in yuan. */
   unitPrice: number
-  /** The chosen specification as display text. */
+  /** The chosen options (colour, size…) as display text. */
   goodsSpece: string
   specsId: number
   /** 1 insufficient stock, 2 taken off sale, anything else normal. */
@@ -47,23 +48,9 @@ export interface SettleListForm {
 }
 
 /** The delivery address the settlement proposes, in the address book's own fields. */
-export interface SettleAddress {
-  id: number
-  name: string
-  phone: string
-  countryId: number | null
-  provinceId: number | null
-  cityId: number | null
-  areaId: number | null
-  countryName: string
-  provinceName: string
-  cityName: string
-  areaName: string
-  address: string
-  isDefault: boolean
-}
+export type SettleAddress = AddressRecord
 
-/** One goods line of a settlement; `id` is the cart line id (in a direct purchase the specification's id). */
+/** One goods line of a settlement; `id` is the cart line id (in a direct purchase the chosen combination's id). */
 export interface SettleGoods {
   id: number
   goodsId: number

@@ -4,7 +4,7 @@ export interface GoodsSummary {
   id: number
   title: string
   url: string
-  /** One price, or the lowest and highest joined by "-" for goods with several specifications. */
+  /** One price, or the lowest and highest joined by "-" for goods with several option combinations. */
   price: string
   adPrice: number | string
   sales: number
@@ -19,13 +19,13 @@ export interface SearchListQuery {
   pageSize: number
 }
 
-/** One option of a specification dimension; `inventory` 0 marks an option without stock. */
+/** One option of an option dimension (colour, size…); `inventory` 0 marks an option without stock. */
 export interface SpecOption {
   n: string
   inventory: number
 }
 
-/** One specification dimension as `GoodsDetail.specs` holds them (JSON text of a list of these). */
+/** One option dimension as `GoodsDetail.specs` holds them (JSON text of a list of these). */
 export interface SpecDimension {
   type: string
   items: SpecOption[]

@@ -13,7 +13,7 @@ export interface OrderItem {
   /** Picture URL. */
   mainGraph: string
   title: string
-  /** The specification text. */
+  /** The chosen options as text. */
   goodsSpece: string
   /** Unit price in yuan. */
   goodsAmount: number | string

@@ -187,7 +187,7 @@ describe('order cards', () => {
     ).toEqual(buttons)
   })
 
-  test('each goods row shows its picture, title, specification, price and count', async () => {
+  test('each goods row shows its picture, title, chosen options, price and count', async () => {
     fake.http.on(
       '/order/getList',
       ok({ entitys: [order(1, 2, { items: [item(1), item(2, { goodsAmount: 5, buyNum: 1 })], buyNum: 3, sumAmount: '44.80' })] }),

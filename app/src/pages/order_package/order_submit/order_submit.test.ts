@@ -199,7 +199,7 @@ describe('order submission', () => {
       expect(fake.feedback.lastToast()).toBe('不能再减拉，不能小于最低购买数量~')
     })
 
-    test('places the order with the goods, its specification and the quantity shown', async () => {
+    test('places the order with the goods, its chosen options and the quantity shown', async () => {
       fake.http.on('/cart/settlementOrder', ok({ status: 1, orderId: 3, orderNum: 'LM1' }))
       await open({ sed: sedText(2), addressShow: 'true' })
       await tap('[data-test="address-option"]', 1)

@@ -161,7 +161,7 @@ describe('product detail: showing the goods', () => {
   })
 })
 
-describe('product detail: choosing a specification', () => {
+describe('product detail: choosing options', () => {
   test('each way into the popup asks for the combinations and shows the total stock and its buttons', async () => {
     const page = await open()
     await tap(page, '加入购物车')
