@@ -1,5 +1,5 @@
 // The answer record of every mall endpoint, and the errors that handlers throw to answer a failure.
-import type { ApiEnvelope } from '../../app/src/api/types/envelope'
+import type { ApiEnvelope } from '@lumora/contract/envelope'
 
 export const BIZCODE_OK = 100
 /** Any business failure: the client shows `msg`. */

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { buildApp } from './app'
-import { openDatabase, type Db } from './db/database'
+import { openDatabase, SCHEMA_FINGERPRINT, seededFingerprint, type Db } from './db/database'
 import { seedDatabase } from './db/seed'
 import { DEMO_ACCOUNT } from './db/seedData'
 import { loadSettings } from './settings'
@@ -12,20 +12,29 @@ const settings = loadSettings()
 mkdirSync(settings.dataDir, { recursive: true })
 const dbFile = join(settings.dataDir, 'mall.db')
 
-if (process.argv.includes('--reset-only')) {
-  // A fresh file also picks up schema changes that CREATE TABLE IF NOT EXISTS cannot make.
+// A fresh file also picks up schema changes that CREATE TABLE IF NOT EXISTS cannot make.
+function freshDatabase(): Db {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true })
   const db = openDatabase(dbFile)
   seedDatabase(db)
-  db.close()
-  console.log(`Database re-seeded: ${dbFile}`)
-} else {
-  await start(openDatabase(dbFile))
+  return db
 }
 
-async function start(db: Db) {
-  const isEmpty = !db.prepare('SELECT 1 FROM categories LIMIT 1').get()
-  if (isEmpty) seedDatabase(db)
+if (process.argv.includes('--reset-only')) {
+  freshDatabase().close()
+  console.log(`Database re-seeded: ${dbFile}`)
+} else {
+  let db = openDatabase(dbFile)
+  // The demo data of an older schema is replaced, not patched.
+  const isEmpty = seededFingerprint(db) !== SCHEMA_FINGERPRINT
+  if (isEmpty) {
+    db.close()
+    db = freshDatabase()
+  }
+  await start(db, isEmpty)
+}
+
+async function start(db: Db, isEmpty: boolean) {
   const app = buildApp({ db, settings })
   app.addHook('onClose', async () => db.close())
   await app.listen({ port: settings.port, host: settings.host })

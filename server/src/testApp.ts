@@ -4,7 +4,9 @@ import { buildApp } from './app'
 import { openDatabase } from './db/database'
 import { seedDatabase } from './db/seed'
 import type { Envelope } from './envelope'
+import { DEMO_ACCOUNT } from './db/seedData'
 import type { Settings } from './settings'
+import { issueToken } from './tokens'
 
 export const TEST_CREDENTIAL = 'test-credential'
 export const TEST_SUPPLY_CHAIN_APP_ID = '1000000000000001'
@@ -55,7 +57,50 @@ export function createTestApp(overrides: Partial<Settings> = {}) {
     return body.data
   }
 
-  return { app, db, settings, get, data }
+  /** Calls an API path as the app does: form or query fields, or a JSON body; `token` signs the call in. */
+  async function call<T = unknown>(
+    method: 'GET' | 'POST',
+    path: string,
+    fields: Record<string, string | number> = {},
+    options: { token?: string; json?: unknown } = {},
+  ) {
+    if (options.json === undefined) return callApi<T>(app, options.token ?? '', method, path, fields)
+    const response = await app.inject({
+      method,
+      url: `/api${path}`,
+      headers: {
+        authorization: TEST_CREDENTIAL,
+        'qrm-auth': options.token ?? '',
+        'content-type': 'application/json',
+        host: 'mall.test:8080',
+      },
+      payload: JSON.stringify(options.json),
+    })
+    return response.json<Envelope<T>>()
+  }
+
+  let users = 0
+  /** A new user, signed in; `certStatus` 2 makes a verified one. */
+  function newUser(options: { name?: string; certStatus?: number; inviterId?: number } = {}) {
+    users += 1
+    const id = Number(
+      db
+        .prepare(
+          'INSERT INTO users (mobile, name, password_hash, invite_code, inviter_id, cert_status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(`1990000${String(users).padStart(4, '0')}`, options.name ?? '', 'x', `TU${users}`, options.inviterId ?? null, options.certStatus ?? 0, Date.now())
+        .lastInsertRowid,
+    )
+    return { id, token: issueToken(db, id, settings.tokenTtlMs) }
+  }
+
+  /** The seeded demo account, signed in. */
+  function demoUser() {
+    const id = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(DEMO_ACCOUNT.mobile)!.id
+    return { id, token: issueToken(db, id, settings.tokenTtlMs) }
+  }
+
+  return { app, db, settings, get, data, call, newUser, demoUser }
 }
 
 /** Calls an API path as the mobile app does (credential, token, form or query fields); answers the envelope. */

@@ -1,8 +1,8 @@
 // Address book endpoints.
 import { apiClient } from '@/utils/apiClient'
-import type { AddressIdForm, AddressRecord, EditAddressForm } from './types/address'
+import type { AddressIdForm, AddressRecord, EditAddressForm } from '@lumora/contract/address'
 
-export type * from './types/address'
+export type * from '@lumora/contract/address'
 
 /** The user's addresses in the server's order. */
 export const getAddress = () => apiClient.request<AddressRecord[]>({ url: '/address/getAddress' })

@@ -1,9 +1,9 @@
 // Login and registration endpoints.
 import { md5 } from 'js-md5'
 import { apiClient } from '@/utils/apiClient'
-import type { LoginByPwForm, LoginBySmsForm, LoginResult, RegisterForm } from './types/auth'
+import type { LoginByPwForm, LoginBySmsForm, LoginResult, RegisterForm } from '@lumora/contract/auth'
 
-export type * from './types/auth'
+export type * from '@lumora/contract/auth'
 
 /** What the server gets instead of a password: MD5 over its UTF-8 bytes, 32 lower-case hex characters. */
 export const passwordDigest = (password: string): string => md5(password)

@@ -1,6 +1,6 @@
 // Cart endpoints.
 import { apiClient } from '@/utils/apiClient'
-import type { AddGoodsRequest } from './types/cart'
+import type { AddGoodsRequest } from '@lumora/contract/cart'
 import type {
   CartLine,
   PayOption,
@@ -11,10 +11,10 @@ import type {
   SettlementOrderForm,
   SupportPayForm,
   UpdateGoodsNumForm,
-} from './types/cart'
-import type { PayLaunchData } from './types/payment'
+} from '@lumora/contract/cart'
+import type { PayLaunchData } from '@lumora/contract/payment'
 
-export type * from './types/cart'
+export type * from '@lumora/contract/cart'
 
 /** Answers the id of the cart line the goods went into. */
 export const addGoods = (data: AddGoodsRequest) => apiClient.request<number>({ url: '/cart/addGoods', method: 'POST', data })

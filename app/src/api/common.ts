@@ -10,9 +10,9 @@ import type {
   CascadeRegionQuery,
   Region,
   SmsCodeForm,
-} from './types/common'
+} from '@lumora/contract/common'
 
-export type * from './types/common'
+export type * from '@lumora/contract/common'
 
 /** Called without the loading overlay. */
 export const getCascadeCategory = (data: CascadeCategoryQuery) =>

@@ -1,8 +1,8 @@
 // News endpoints.
 import { apiClient } from '@/utils/apiClient'
-import type { NewsDetail, NewsDetailQuery, NewsList, NewsListQuery } from './types/fbusininfo'
+import type { NewsDetail, NewsDetailQuery, NewsList, NewsListQuery } from '@lumora/contract/fbusininfo'
 
-export type * from './types/fbusininfo'
+export type * from '@lumora/contract/fbusininfo'
 
 /** `data` may be missing on success: the caller reads it as no rows. */
 export const getList = (data: NewsListQuery) => apiClient.request<NewsList | null>({ url: '/fbusininfo/getList', data })

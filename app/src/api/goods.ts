@@ -1,8 +1,8 @@
 // Goods endpoints.
 import { apiClient } from '@/utils/apiClient'
-import type { GoodsDetail, GoodsIdQuery, GoodsSummary, SearchListQuery, SpecCombination } from './types/goods'
+import type { GoodsDetail, GoodsIdQuery, GoodsSummary, SearchListQuery, SpecCombination } from '@lumora/contract/goods'
 
-export type * from './types/goods'
+export type * from '@lumora/contract/goods'
 
 export const searchList = (data: SearchListQuery) =>
   apiClient.request<GoodsSummary[]>({ url: '/goods/searchList', data })

@@ -1,9 +1,9 @@
 // Order endpoints.
 import { apiClient } from '@/utils/apiClient'
-import type { PayLaunchData } from './types/payment'
-import type { OrderDetail, OrderIdForm, OrderListPage, OrderListQuery, OrderPaymentForm, OrderStatistics } from './types/order'
+import type { PayLaunchData } from '@lumora/contract/payment'
+import type { OrderDetail, OrderIdForm, OrderListPage, OrderListQuery, OrderPaymentForm, OrderStatistics } from '@lumora/contract/order'
 
-export type * from './types/order'
+export type * from '@lumora/contract/order'
 
 export const getStatistics = () => apiClient.request<OrderStatistics | null>({ url: '/order/getStatistics' })
 

@@ -11,9 +11,9 @@ import type {
   PartnerListQuery,
   PartnerPage,
   PartnerSignature,
-} from './types/partner'
+} from '@lumora/contract/partner'
 
-export type * from './types/partner'
+export type * from '@lumora/contract/partner'
 
 export const PARTNER_RESULT_OK = 1
 export const PARTNER_LIST_PATH = '/outside/1/atm/goods/list'

@@ -1,8 +1,8 @@
 // Payment endpoints.
 import { apiClient } from '@/utils/apiClient'
-import type { PaymentFeedbackForm, PaymentQueryResult, QueryResultQuery } from './types/payment'
+import type { PaymentFeedbackForm, PaymentQueryResult, QueryResultQuery } from '@lumora/contract/payment'
 
-export type * from './types/payment'
+export type * from '@lumora/contract/payment'
 
 /** The answer is not used. */
 export const feedback = (data: PaymentFeedbackForm) =>

@@ -1,8 +1,8 @@
 // The signed-in user's own records.
 import { apiClient } from '@/utils/apiClient'
-import type { ResetTradePwForm, UserInfo } from './types/user'
+import type { ResetTradePwForm, UserInfo } from '@lumora/contract/user'
 
-export type * from './types/user'
+export type * from '@lumora/contract/user'
 
 export const getUserInfo = () => apiClient.request<UserInfo | null>({ url: '/user/getUserInfo' })
 

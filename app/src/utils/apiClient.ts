@@ -5,10 +5,10 @@ import * as navigationService from '@/platform/navigation'
 import * as storageService from '@/platform/storage'
 import type { HttpRequest, HttpResponse, Method } from '@/platform/http'
 import { settings as buildSettings } from '@/config/settings'
-import { BIZCODE_AUTH, BIZCODE_OK, type ApiEnvelope } from '@/api/types/envelope'
+import { BIZCODE_AUTH, BIZCODE_OK, type ApiEnvelope } from '@lumora/contract/envelope'
 import { TOKEN_KEY } from './localStore'
 
-export type { ApiEnvelope } from '@/api/types/envelope'
+export type { ApiEnvelope } from '@lumora/contract/envelope'
 
 export interface ApiRequest {
   url: string

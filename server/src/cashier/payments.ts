@@ -3,7 +3,8 @@
 // The stand-in is also the providers' side: the cashier page decides web payments, and an in-app
 // payment is settled only by the provider's signed notification (notify.ts), never by the app's word.
 import { createHmac, randomBytes } from 'node:crypto'
-import type { PayChannelParams, PayLaunchData } from '../../../app/src/api/types/payment'
+import type { PayChannelParams, PayLaunchData } from '@lumora/contract/payment'
+import { balanceCents, FLOW, post } from '../domain/ledger'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
 import { ORDER_STATUS } from '../routes/mine'
@@ -36,14 +37,7 @@ export function setPaymentForm(db: Db, form: PaymentForm): void {
   )
 }
 
-export function walletBalance(db: Db, userId: number, category: string): number {
-  const row = db
-    .prepare<[number, string], { amount_cents: number }>(
-      'SELECT amount_cents FROM wallet_accounts WHERE user_id = ? AND category = ?',
-    )
-    .get(userId, category)
-  return row?.amount_cents ?? 0
-}
+export const walletBalance = (db: Db, userId: number, category: string): number => balanceCents(db, userId, category)
 
 const stamp = (now: number) => new Date(now + 8 * 3600_000).toISOString().slice(0, 10).replaceAll('-', '')
 const digits = (n: number) => String(randomBytes(6).readUIntBE(0, 6) % 10 ** n).padStart(n, '0')
@@ -121,12 +115,9 @@ function launch(db: Db, request: LaunchRequest): PayLaunchData {
 
   const launch: PayLaunchData = { status: 0, orderId: orders[0].id, orderNum: payNum, wechat: null, alipay: null }
   if (accountPaid) {
-    const spent = db
-      .prepare(
-        'UPDATE wallet_accounts SET amount_cents = amount_cents - ? WHERE user_id = ? AND category = ? AND amount_cents >= ?',
-      )
-      .run(amount, userId, payway, amount)
-    if (spent.changes === 0) throw new BizError(SHORT_OF[payway] ?? '余额不足')
+    if (amount > 0) {
+      post(db, { userId, category: payway, cents: -amount, type: FLOW.payment, remark: payNum, shortText: SHORT_OF[payway], now })
+    }
     markPaid(db, paymentId, now)
     return { ...launch, status: 1 }
   }

@@ -268,13 +268,29 @@ CREATE UNIQUE INDEX IF NOT EXISTS addresses_one_default ON addresses (user_id) W
 
 -- Checkout and payment: the wallet accounts that pay orders, the payments launched for orders, and
 -- the payment form the stand-in answers.
--- One balance per user and account category ('balance', 'redpacket', 'exchange', ...).
+-- The wallet: per user and account category ('balance', 'redpacket', 'vcoin', ...) up to three accounts,
+-- the current ('cur'), the lock ('lock') and the pre-deposit ('pre') account, each with its flows.
+-- Balances change only through domain/ledger.ts, which writes the flow in the same transaction.
 CREATE TABLE IF NOT EXISTS wallet_accounts (
+  id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   category TEXT NOT NULL,
+  kind TEXT NOT NULL DEFAULT 'cur' CHECK (kind IN ('cur', 'lock', 'pre')),
   amount_cents INTEGER NOT NULL DEFAULT 0 CHECK (amount_cents >= 0),
-  PRIMARY KEY (user_id, category)
+  UNIQUE (user_id, category, kind)
 );
+CREATE TABLE IF NOT EXISTS wallet_flows (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES wallet_accounts(id) ON DELETE CASCADE,
+  -- a BALANCE_TYPE code
+  type INTEGER NOT NULL,
+  -- signed: credits positive, debits negative
+  amount_cents INTEGER NOT NULL,
+  balance_after_cents INTEGER NOT NULL,
+  remark TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS wallet_flows_by_account ON wallet_flows (account_id, created_at DESC, id DESC);
 
 -- One payment per launch; it may cover the orders of several shops settled together.
 CREATE TABLE IF NOT EXISTS payments (

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import type { RunResult } from 'better-sqlite3'
 import { hashSecret } from '../secrets'
-import { clearAllTables, type Db } from './database'
+import { clearAllTables, recordFingerprint, type Db } from './database'
 import { CAROUSELS, CATEGORIES, DEMO_ACCOUNT, GOODS, SHOPS } from './seedData'
 import { seedProduct } from './seedProduct'
 import { seedNews } from './seedNews'
@@ -34,6 +34,7 @@ const combinations = (dimensions: Dimension[]): string[][] =>
 export function seedDatabase(db: Db, now = Date.now()): void {
   db.transaction(() => {
     clearAllTables(db)
+    recordFingerprint(db)
     seedAccount(db, now)
     const addShop = db.prepare('INSERT INTO shops (name, logo) VALUES (?, ?)')
     const shopIds = SHOPS.map(([name, slug]) => rowId(addShop.run(name, categoryIcon(slug))))

@@ -1,4 +1,5 @@
 // Demo wallet balances that pay orders: cash balance, cash red packet, and exchange coupons for points goods.
+import { setBalance } from '../domain/ledger'
 import type { Db } from './database'
 import { DEMO_ACCOUNT } from './seedData'
 
@@ -12,6 +13,5 @@ const DEMO_WALLET: [string, number][] = [
 export function seedCheckout(db: Db): void {
   const user = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(DEMO_ACCOUNT.mobile)
   if (!user) return
-  const add = db.prepare('INSERT INTO wallet_accounts (user_id, category, amount_cents) VALUES (?, ?, ?)')
-  for (const [category, cents] of DEMO_WALLET) add.run(user.id, category, cents)
+  for (const [category, cents] of DEMO_WALLET) setBalance(db, user.id, category, cents)
 }

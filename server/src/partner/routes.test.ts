@@ -1,6 +1,6 @@
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import type { PartnerAnswer, PartnerGoodsDetail, PartnerPage } from '../../../app/src/api/types/partner'
+import type { PartnerAnswer, PartnerGoodsDetail, PartnerPage } from '@lumora/contract/partner'
 import { DEV_SUPPLY_CHAIN_APP_ID, DEV_SUPPLY_CHAIN_SIGN, repoRoot } from '../../../scripts/dev-settings.mjs'
 import { loadSettings } from '../settings'
 import { TEST_SUPPLY_CHAIN_APP_ID, TEST_SUPPLY_CHAIN_SIGN, createTestApp } from '../testApp'

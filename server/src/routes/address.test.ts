@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { AddressRecord } from '../../../app/src/api/types/address'
+import type { AddressRecord } from '@lumora/contract/address'
 import { seedDatabase } from '../db/seed'
 import { DEMO_ACCOUNT } from '../db/seedData'
 import { callApi, createTestApp } from '../testApp'

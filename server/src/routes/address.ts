@@ -1,5 +1,5 @@
 // The address book: each user's delivery addresses, one of them the default.
-import type { AddressRecord } from '../../../app/src/api/types/address'
+import type { AddressRecord } from '@lumora/contract/address'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
 import type { Fields } from '../fields'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { AppVersionInfo } from '../../../app/src/api/types/common'
+import type { AppVersionInfo } from '@lumora/contract/common'
 import { seedDatabase } from '../db/seed'
 import type { Envelope } from '../envelope'
 import { createTestApp, TEST_CREDENTIAL } from '../testApp'

@@ -1,5 +1,5 @@
 // Version offers per terminal: the newest version above the one the client has installed.
-import type { AppVersionInfo } from '../../../app/src/api/types/common'
+import type { AppVersionInfo } from '@lumora/contract/common'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
 import type { Fields } from '../fields'

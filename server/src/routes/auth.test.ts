@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { LoginResult } from '../../../app/src/api/types/auth'
+import type { LoginResult } from '@lumora/contract/auth'
 import { DEMO_ACCOUNT } from '../db/seedData'
 import type { Envelope } from '../envelope'
 import { verifySecret } from '../secrets'

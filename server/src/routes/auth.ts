@@ -1,6 +1,6 @@
 // Accounts: password and SMS login, registration, SMS codes, and the transaction password.
 import { randomInt } from 'node:crypto'
-import type { LoginResult } from '../../../app/src/api/types/auth'
+import type { LoginResult } from '@lumora/contract/auth'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
 import type { Fields } from '../fields'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { CartLine, PayOption, Settlement } from '../../../app/src/api/types/cart'
-import type { PayLaunchData } from '../../../app/src/api/types/payment'
+import type { CartLine, PayOption, Settlement } from '@lumora/contract/cart'
+import type { PayLaunchData } from '@lumora/contract/payment'
 import { setPaymentForm } from '../cashier/payments'
 import { seedDatabase } from '../db/seed'
 import { DEMO_ACCOUNT } from '../db/seedData'
@@ -60,7 +60,7 @@ const cartIds = () =>
 const wallet = (category: string) =>
   db
     .prepare<[number, string], { amount_cents: number }>(
-      'SELECT amount_cents FROM wallet_accounts WHERE user_id = ? AND category = ?',
+      "SELECT amount_cents FROM wallet_accounts WHERE user_id = ? AND category = ? AND kind = 'cur'",
     )
     .get(userId(), category)?.amount_cents
 const newOrders = () =>

@@ -1,8 +1,8 @@
 // The cart page and order submission: cart lines with their stores, quantities and deletion; the
 // settlement of chosen lines; the payment methods; and placing orders, which starts their payment.
-import type { AddressRecord } from '../../../app/src/api/types/address'
-import type { CartLine, PayOption, SettleGroup, SettleShop, Settlement } from '../../../app/src/api/types/cart'
-import type { PayLaunchData } from '../../../app/src/api/types/payment'
+import type { AddressRecord } from '@lumora/contract/address'
+import type { CartLine, PayOption, SettleGroup, SettleShop, Settlement } from '@lumora/contract/cart'
+import type { PayLaunchData } from '@lumora/contract/payment'
 import { ACCOUNT_PAY_WAYS, freshNumber, launchPayment, walletBalance, type PayWay } from '../cashier/payments'
 import { BizError } from '../envelope'
 import type { Fields } from '../fields'

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { CarouselImage, Category } from '../../../app/src/api/types/common'
+import type { CarouselImage, Category } from '@lumora/contract/common'
 import { createTestApp } from '../testApp'
 
 const { get, data } = createTestApp()

@@ -1,5 +1,5 @@
 // Shared lookups: the category tree and the page carousels.
-import type { CarouselImage, Category } from '../../../app/src/api/types/common'
+import type { CarouselImage, Category } from '@lumora/contract/common'
 import { route, type Api } from '../route'
 
 export function registerCommonRoutes(api: Api) {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { NewsDetail, NewsList } from '../../../app/src/api/types/fbusininfo'
+import type { NewsDetail, NewsList } from '@lumora/contract/fbusininfo'
 import { createTestApp } from '../testApp'
 
 const { get, data } = createTestApp()

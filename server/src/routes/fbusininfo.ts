@@ -1,5 +1,5 @@
 // News endpoints: the operator's articles by category, and one article.
-import type { NewsDetail, NewsList, NewsSummary } from '../../../app/src/api/types/fbusininfo'
+import type { NewsDetail, NewsList, NewsSummary } from '@lumora/contract/fbusininfo'
 import { BizError } from '../envelope'
 import { route, type Api } from '../route'
 import { containsPattern } from './goods'

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import type { Category } from '../../../app/src/api/types/common'
-import type { GoodsSummary } from '../../../app/src/api/types/goods'
+import type { Category } from '@lumora/contract/common'
+import type { GoodsSummary } from '@lumora/contract/goods'
 import { createTestApp } from '../testApp'
 
 const { db, get, data } = createTestApp()

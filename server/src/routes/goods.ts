@@ -1,5 +1,5 @@
 // Goods endpoints.
-import type { GoodsSummary } from '../../../app/src/api/types/goods'
+import type { GoodsSummary } from '@lumora/contract/goods'
 import { priceRange, yuanNumber } from '../money'
 import { route, type Api } from '../route'
 

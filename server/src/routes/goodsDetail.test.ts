@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { GoodsDetail, SpecCombination, SpecDimension } from '../../../app/src/api/types/goods'
+import type { GoodsDetail, SpecCombination, SpecDimension } from '@lumora/contract/goods'
 import { createTestApp } from '../testApp'
 
 const { db, get, data } = createTestApp()

@@ -1,5 +1,5 @@
 // Product detail: one goods record with its dimensions, and its purchasable combinations.
-import type { GoodsDetail, SpecCombination, SpecDimension } from '../../../app/src/api/types/goods'
+import type { GoodsDetail, SpecCombination, SpecDimension } from '@lumora/contract/goods'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
 import type { Fields } from '../fields'

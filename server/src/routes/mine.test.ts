@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { OrderStatistics } from '../../../app/src/api/types/order'
+import type { OrderStatistics } from '@lumora/contract/order'
 import { seedDatabase } from '../db/seed'
 import { DEMO_ACCOUNT } from '../db/seedData'
 import { createTestApp } from '../testApp'

@@ -1,5 +1,5 @@
 // The mine tab's order counters, and the lapse of unpaid orders that every order reader applies first.
-import type { OrderStatistics } from '../../../app/src/api/types/order'
+import type { OrderStatistics } from '@lumora/contract/order'
 import type { Db } from '../db/database'
 import { route, type Api } from '../route'
 

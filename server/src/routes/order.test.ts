@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { OrderDetail, OrderSummary } from '../../../app/src/api/types/order'
-import type { PayLaunchData } from '../../../app/src/api/types/payment'
+import type { OrderDetail, OrderSummary } from '@lumora/contract/order'
+import type { PayLaunchData } from '@lumora/contract/payment'
 import { seedDatabase } from '../db/seed'
 import { DEMO_ACCOUNT } from '../db/seedData'
 import { callApi, createTestApp } from '../testApp'
@@ -133,11 +133,11 @@ describe('/order/payment', () => {
   const wallet = (category: string) =>
     db
       .prepare<[number, string], { amount_cents: number }>(
-        'SELECT amount_cents FROM wallet_accounts WHERE user_id = ? AND category = ?',
+        "SELECT amount_cents FROM wallet_accounts WHERE user_id = ? AND category = ? AND kind = 'cur'",
       )
       .get(demoId, category)?.amount_cents ?? 0
   const setWallet = (category: string, cents: number) =>
-    db.prepare('UPDATE wallet_accounts SET amount_cents = ? WHERE user_id = ? AND category = ?').run(cents, demoId, category)
+    db.prepare("UPDATE wallet_accounts SET amount_cents = ? WHERE user_id = ? AND category = ? AND kind = 'cur'").run(cents, demoId, category)
   const amountOf = (id: number) =>
     db.prepare<[number], { c: number }>('SELECT sum_amount_cents AS c FROM orders WHERE id = ?').get(id)!.c
   const pay = (id: number, payway: string, as = token) => call<PayLaunchData>('POST', '/order/payment', { id, payway }, as)

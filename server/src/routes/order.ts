@@ -1,7 +1,7 @@
 // The user's orders: the list by tab and search, the detail, paying an unpaid order again, and
 // confirming receipt.
-import type { OrderDetail, OrderDetailItem, OrderItem, OrderSummary } from '../../../app/src/api/types/order'
-import type { PayLaunchData } from '../../../app/src/api/types/payment'
+import type { OrderDetail, OrderDetailItem, OrderItem, OrderSummary } from '@lumora/contract/order'
+import type { PayLaunchData } from '@lumora/contract/payment'
 import { launchPayment, type PayWay } from '../cashier/payments'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto'
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { PayLaunchData } from '../../../app/src/api/types/payment'
+import type { PayLaunchData } from '@lumora/contract/payment'
 import { referenceSign, setPaymentForm } from '../cashier/payments'
 import { seedDatabase } from '../db/seed'
 import { DEMO_ACCOUNT } from '../db/seedData'

@@ -1,5 +1,5 @@
 // What the app reports and asks about a payment: the provider's success, and the payment's result.
-import type { PaymentQueryResult } from '../../../app/src/api/types/payment'
+import type { PaymentQueryResult } from '@lumora/contract/payment'
 import { ordersOfPayment, paymentByNumber, paymentState } from '../cashier/payments'
 import { BizError } from '../envelope'
 import { route, type Api } from '../route'

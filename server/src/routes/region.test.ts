@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { Region } from '../../../app/src/api/types/common'
+import type { Region } from '@lumora/contract/common'
 import { createTestApp } from '../testApp'
 import { regionNames } from './region'
 

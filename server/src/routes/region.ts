@@ -1,5 +1,5 @@
 // The region tree of the address book: country, province, city and district.
-import type { Region } from '../../../app/src/api/types/common'
+import type { Region } from '@lumora/contract/common'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
 import { route, type Api } from '../route'

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { UserInfo } from '../../../app/src/api/types/user'
+import type { UserInfo } from '@lumora/contract/user'
 import { DEMO_ACCOUNT } from '../db/seedData'
 import { createTestApp } from '../testApp'
 import { issueToken } from '../tokens'

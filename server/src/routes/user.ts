@@ -1,5 +1,5 @@
 // The signed-in user's own record.
-import type { UserInfo } from '../../../app/src/api/types/user'
+import type { UserInfo } from '@lumora/contract/user'
 import { BizError } from '../envelope'
 import { route, type Api } from '../route'
 

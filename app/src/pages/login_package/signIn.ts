@@ -1,5 +1,5 @@
 // What a successful login or registration does: store the login state, confirm, go home.
-import type { ApiEnvelope } from '@/api/types/envelope'
+import type { ApiEnvelope } from '@lumora/contract/envelope'
 import type { LoginResult } from '@/api/auth'
 import { toast } from '@/platform/feedback'
 import { switchTab } from '@/platform/navigation'

@@ -1,0 +1,1 @@
+-- One file per area; applied after schema.sql in name order, every statement safe to run again.
