@@ -1,7 +1,9 @@
 // Boot: pick the platform, open the store, record platform and version, mount, open the entry page.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { ENTRY_PAGE, pageTable } from './pageTable'
+import Home from './pages/home/home.vue'
+import { ENTRY_PAGE, HOME_PATH, refusePlanned } from './pageList'
+import { buildPageTable, fileLoader } from './pageTable'
 import { installPlatform } from './platform/current'
 import { loadPlatform } from './platform/load'
 import { createNavigator, installNavigator } from './platform/navigation'
@@ -9,6 +11,7 @@ import { appReady, onAppStateChange } from './platform/runtime'
 import { openStorage } from './platform/storage'
 import { recordLaunch } from './shell/launch'
 import { SECRET_KEYS } from './utils/localStore'
+import './styles/tokens.css'
 import './styles/base.css'
 
 async function boot() {
@@ -19,7 +22,8 @@ async function boot() {
   void recordLaunch()
 
   const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
-  const navigator = createNavigator(pageTable, { host: platform.navigationHost, motion: !reducedMotion })
+  const pages = buildPageTable((path) => (path === HOME_PATH ? async () => Home : fileLoader(path)))
+  const navigator = createNavigator(pages, { host: platform.navigationHost, motion: !reducedMotion, onPlanned: refusePlanned })
   installNavigator(navigator)
   onAppStateChange((active) => navigator.appStateChanged(active))
 

@@ -63,7 +63,7 @@ export function useAppUpdate() {
   async function fetchOffer(): Promise<VersionOffer | null> {
     const versionCode = storedVersionCode()
     const result = await commonApi.checkAppVersion({ terminal: platformType.value, versionCode })
-    if (!(result.ok && result.envelope.bizcode === 100)) return null
+    if (!result.ok) return null
     const data = hasFields(result.envelope.data) ? result.envelope.data : null
     return { data, newer: data !== null && isNewerVersion(versionCode, data.versionCode) }
   }

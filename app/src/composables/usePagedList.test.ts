@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { openStorage } from '@/platform/storage'
-import { apiClient } from '@/utils/apiClient'
+import { apiClient, entitiesOf } from '@/utils/apiClient'
 import { usePagedList } from './usePagedList'
 
 let fake: FakePlatform
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 let tab = 1
-const list = () =>
-  usePagedList<{ id: number }, { entitys: { id: number }[] }>(
-    (page, pageSize) => apiClient.request({ url: '/list', data: { page, pageSize, tab } }),
-    (data) => data.entitys,
+const list = (options: { advanceOnEmpty?: boolean } = {}) =>
+  usePagedList<{ id: number }>(
+    async (page, pageSize) => entitiesOf(await apiClient.request<{ entitys: { id: number }[] }>({ url: '/list', data: { page, pageSize, tab } })),
+    options,
   )
 
 beforeEach(async () => {
@@ -29,6 +29,35 @@ describe('paged list', () => {
     await loadNext()
     expect(items.value).toHaveLength(10)
     expect(fake.http.calls('/list').map((c) => c.data.page)).toEqual([1, 2, 2])
+  })
+
+  test('a failed first load is a failed state, not an empty one; a later success clears it', async () => {
+    fake.http.on('/list', fail(300, '忙'))
+    const { items, loaded, failed, loadNext, reset } = list()
+    await loadNext()
+    expect([failed.value, loaded.value]).toEqual([true, false])
+    fake.http.on('/list', ok({ entitys: [] }))
+    await reset()
+    expect([failed.value, loaded.value, items.value]).toEqual([false, true, []])
+  })
+
+  test('a failed later page keeps the rows without a failed state', async () => {
+    fake.http.on('/list', ({ page }) => (page === 1 ? ok({ entitys: rows(1, 2) }) : fail(300, '忙')))
+    const { items, failed, loadNext } = list()
+    await loadNext()
+    await loadNext()
+    expect([items.value.length, failed.value]).toEqual([2, false])
+  })
+
+  test('with advanceOnEmpty an empty page moves on; a failed one does not', async () => {
+    fake.http.on('/list', ({ page }) => (page === 1 ? ok({ entitys: [] }) : page === 2 ? fail(300, '忙') : ok({ entitys: rows(1, 1) })))
+    const { items, loadNext } = list({ advanceOnEmpty: true })
+    await loadNext()
+    await loadNext()
+    fake.http.on('/list', ok({ entitys: rows(7, 1) }))
+    await loadNext()
+    expect(fake.http.calls('/list').map((c) => c.data.page)).toEqual([1, 2, 2])
+    expect(items.value.map((r) => r.id)).toEqual([7])
   })
 
   test('never starts a load while one runs', async () => {

@@ -1,57 +1,67 @@
 // One paged list: pages from 1, rows appended, one load at a time, no end mark.
 // reset() starts a new generation: a late answer for an old tab or search is dropped.
 import { ref, shallowRef, type Ref } from 'vue'
-import type { ApiResult } from '@/utils/apiClient'
+import { useLatest } from './useLatest'
 
 export const DEFAULT_PAGE_SIZE = 10
+
+/** A page of rows, or null when the load failed (the request client has told the user). */
+export type PageLoader<Row> = (page: number, pageSize: number) => Promise<Row[] | null>
 
 export interface PagedList<Row> {
   items: Ref<Row[]>
   loading: Ref<boolean>
-  /** The current generation has had an answer (for empty states). */
+  /** The current generation has had a successful answer: only then may an empty state show. */
   loaded: Ref<boolean>
+  /** The last load failed and no rows are shown: the page offers to load again. */
+  failed: Ref<boolean>
   /** The page the next load asks for. */
   page: Ref<number>
   loadNext(): Promise<void>
   reset(): Promise<void>
 }
 
-export function usePagedList<Row, Data = unknown>(
-  fetchPage: (page: number, pageSize: number) => Promise<ApiResult<Data>>,
-  rowsOf: (data: Data) => Row[] | null | undefined,
-  options: { pageSize?: number } = {},
+export function usePagedList<Row>(
+  load: PageLoader<Row>,
+  options: {
+    pageSize?: number
+    /** The next load asks for the next page even after an empty one (lists whose pages may be sparse). */
+    advanceOnEmpty?: boolean
+  } = {},
 ): PagedList<Row> {
   const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE
   const items = shallowRef<Row[]>([])
   const loading = ref(false)
   const loaded = ref(false)
+  const failed = ref(false)
   const page = ref(1)
-  let generation = 0
+  const latest = useLatest()
 
   async function loadNext(): Promise<void> {
     if (loading.value) return
-    const started = generation
     loading.value = true
-    const result = await fetchPage(page.value, pageSize)
-    if (started !== generation) return
+    const answer = await latest.run(() => load(page.value, pageSize))
+    if (!answer.current) return
     loading.value = false
+    const rows = answer.value
+    failed.value = rows === null && items.value.length === 0
+    if (rows === null) return
     loaded.value = true
-    if (!result.ok || result.envelope.bizcode !== 100) return
-    const rows = rowsOf(result.envelope.data) ?? []
     // An empty page keeps the list; the same page is asked for again next time.
-    if (!Array.isArray(rows) || rows.length === 0) return
-    items.value = [...items.value, ...rows]
+    if (rows.length === 0 && !options.advanceOnEmpty) return
+    if (rows.length > 0) items.value = [...items.value, ...rows]
     page.value += 1
   }
 
   function reset(): Promise<void> {
-    generation += 1
+    latest.drop()
     items.value = []
     page.value = 1
     loading.value = false
     loaded.value = false
+    failed.value = false
     return loadNext()
   }
 
-  return { items, loading, loaded, page, loadNext, reset }
+  return { items, loading, loaded, failed, page, loadNext, reset }
 }

@@ -47,7 +47,7 @@ export function useSmsCountDown({ check, request }: SmsCountDownOptions) {
     start()
     const own = ++requests
     const result = await request()
-    if (result.ok && result.envelope.bizcode === 100) toast(result.envelope.msg, { icon: 'success' })
+    if (result.ok) toast(result.envelope.msg, { icon: 'success' })
     // A refusal that arrives after a later request started leaves that one's count-down alone.
     else if (own === requests) stop()
   }

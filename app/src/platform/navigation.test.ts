@@ -129,6 +129,19 @@ describe('page stack', () => {
     expect(urls()).toEqual([])
     expect(navigator.top()?.path).toBe('pages/home/home')
   })
+
+  test('a planned page, pushed or linked, is refused and reported; an unlisted path is only refused', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const planned: string[] = []
+    const navigator = createNavigator({ ...table, 'pages/p/p': {} }, { onPlanned: (path) => planned.push(path) })
+    mount(PageStack, { props: { navigator }, attachTo: document.body })
+    await navigator.start('/pages/home/home')
+    expect(await navigator.navigateTo('/pages/p/p?id=1')).toBe(false)
+    expect(navigator.open('/pages/p/p')).toBe(false)
+    expect(await navigator.navigateTo('/pages/q/q')).toBe(false)
+    expect(planned).toEqual(['pages/p/p', 'pages/p/p'])
+    expect(navigator.state.stack).toEqual([])
+  })
 })
 
 describe('query texts', () => {

@@ -12,12 +12,23 @@ export interface SystemBar {
 }
 
 export interface PageDef {
-  load: () => Promise<Component | { default: Component }>
+  /** Absent for a page that is planned but not built: opening it is refused. */
+  load?: () => Promise<Component | { default: Component }>
   tab?: number
   bar?: SystemBar
 }
 
 export type PageTable = Record<string, PageDef>
+
+/**
+ * The app's pages by path, declared by the app (declaration merging), so that every link is checked
+ * against them: `interface PageRegistry extends Record<'pages/x/y', unknown> {}`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegistry {}
+type RegisteredPath = [keyof PageRegistry] extends [never] ? string : keyof PageRegistry & string
+/** A page address as links write it: "/pages/x/y" with an optional query. */
+export type PageUrl = `/${RegisteredPath}` | `/${RegisteredPath}?${string}`
 
 type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom'
 type Hook = (query: Query) => unknown
@@ -82,6 +93,8 @@ function callHooks(page: PageInstance, name: HookName): void {
 
 export interface NavigatorOptions {
   host?: NavigationHost
+  /** A planned page was asked for: tell the user it is not open yet. */
+  onPlanned?: (path: string) => void
   /** Slide animations; off in tests and under reduced motion. */
   motion?: boolean
 }
@@ -122,6 +135,7 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
     try {
       let component = components.get(def)
       if (!component) {
+        if (!def.load) return null
         const loaded = await def.load()
         component = ('default' in loaded ? loaded.default : loaded) as Component
         components.set(def, component)
@@ -148,6 +162,10 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
     const def = Object.prototype.hasOwnProperty.call(pages, target.path) ? pages[target.path] : undefined
     if (!def) {
       console.warn('[navigation] not a page of this app:', target.path)
+      return null
+    }
+    if (!def.load) {
+      options.onPlanned?.(target.path)
       return null
     }
     return { target, def }
@@ -317,9 +335,9 @@ function navigator(): Navigator {
   return active
 }
 
-export const navigateTo = (url: string): Promise<boolean> => navigator().navigateTo(url)
+export const navigateTo = (url: PageUrl): Promise<boolean> => navigator().navigateTo(url)
 export const navigateBack = (): Promise<boolean> => navigator().navigateBack()
-export const switchTab = (url: string): Promise<boolean> => navigator().switchTab(url)
+export const switchTab = (url: PageUrl): Promise<boolean> => navigator().switchTab(url)
 
 function register(name: HookName, hook: Hook): void {
   const page = inject(PAGE_KEY, null)

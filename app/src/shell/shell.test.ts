@@ -5,7 +5,10 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { pickLocale, resolveTitle, setLocale } from '@/i18n'
-import { pageTable, SYSTEM_BARS, TAB_PAGES } from '@/pageTable'
+import { HOME_PATH, PAGES } from '@/pageList'
+import { TAB_PAGES } from '@/pageList'
+import { buildPageTable, plannedPages } from '@/pageTable'
+import type { SystemBar } from '@/platform/navigation'
 import { recordLaunch } from './launch'
 
 const localesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'locales')
@@ -25,12 +28,14 @@ describe('launch', () => {
 })
 
 describe('locale texts', () => {
-  test('"en" has 50 keys and "zh-Hans" 49; the keys the app uses read the same in both', () => {
+  test('only "index.demo" is missing under "zh-Hans"; the bar titles read the same Chinese in both', () => {
     const enKeys = leafKeys(en)
     const zhKeys = leafKeys(zhHans)
-    expect([enKeys.length, zhKeys.length]).toEqual([50, 49])
     expect(enKeys.filter((k) => !zhKeys.includes(k))).toEqual(['index.demo'])
-    for (const bar of Object.values(SYSTEM_BARS)) {
+    expect(zhKeys.filter((k) => !enKeys.includes(k))).toEqual([])
+    const bars = Object.values(PAGES).flatMap((entry) => ('bar' in entry ? [entry.bar as SystemBar] : []))
+    expect(bars).toHaveLength(9)
+    for (const bar of bars) {
       setLocale('en')
       const english = resolveTitle(bar.title)
       setLocale('zh-Hans')
@@ -58,7 +63,20 @@ describe('locale texts', () => {
 })
 
 describe('page table', () => {
-  test('the five tab pages are tabs 0 to 4', () => {
+  const pageTable = buildPageTable(() => undefined)
+
+  test('the five tab pages are tabs 0 to 4, and no other page is a tab', () => {
     expect(TAB_PAGES.map((path) => pageTable[path].tab)).toEqual([0, 1, 2, 3, 4])
+    expect(Object.values(pageTable).filter((def) => def.tab !== undefined)).toHaveLength(5)
+  })
+
+  test('every page file is a listed page, and every built page has its loader', () => {
+    const files = Object.keys(import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**'])).map((file) =>
+      file.replace(/^\.\.\//, '').replace(/\.vue$/, ''),
+    )
+    expect(files.filter((path) => !(path in PAGES))).toEqual([])
+    expect(files).toContain(HOME_PATH)
+    expect(Object.keys(PAGES).filter((path) => !files.includes(path)).sort()).toEqual([...plannedPages()].sort())
+    expect(plannedPages()).not.toContain(HOME_PATH)
   })
 })

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createFakePlatform, fail, mountPage, ok, raw, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, fail, ok, raw, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
+import { HOST_PATH } from '@/testing/mountPage'
 import { openStorage } from '@/platform/storage'
 import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
-import { apiClient, LOGIN_PAGE, LOGIN_REDIRECT_DELAY_MS } from './apiClient'
+import { LOGIN_PAGE } from '@/pageList'
+import { apiClient, LOGIN_REDIRECT_DELAY_MS } from './apiClient'
 import { LocalStore, TOKEN_KEY } from './localStore'
 
 let fake: FakePlatform
@@ -138,18 +141,18 @@ describe('login redirect', () => {
 
   test('two expired calls each open the login page 2000 ms later, over the current page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const page = await mountPage(Blank, { fake, path: 'pages/test/current' })
+    const page = await mountPage(Blank, { fake })
     fake.http.on('/x', fail(201, '', 201))
     await Promise.all([apiClient.request({ url: '/x' }), apiClient.request({ url: '/x' })])
 
     vi.advanceTimersByTime(LOGIN_REDIRECT_DELAY_MS - 1)
     await fake.settle()
-    expect(page.topUrl()).toBe('/pages/test/current')
+    expect(page.topUrl()).toBe(`/${HOST_PATH}`)
 
     vi.advanceTimersByTime(1)
     await vi.runAllTimersAsync()
     const stack = page.navigator.state.stack.map((p) => p.url)
-    expect(stack).toEqual(['/pages/test/current', LOGIN_PAGE, LOGIN_PAGE])
+    expect(stack).toEqual([`/${HOST_PATH}`, LOGIN_PAGE, LOGIN_PAGE])
   })
 
   test('no login page for other auth errcodes or business failures', async () => {

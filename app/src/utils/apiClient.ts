@@ -1,4 +1,5 @@
 // The one way to the mall server: headers, overlay, send, classify the envelope, toast, login redirect.
+import { LOGIN_PAGE } from '@/pageList'
 import * as feedbackService from '@/platform/feedback'
 import * as httpService from '@/platform/http'
 import * as navigationService from '@/platform/navigation'
@@ -24,11 +25,29 @@ export type ApiResult<T> =
   | { ok: true; envelope: ApiEnvelope<T> }
   | { ok: false; envelope?: ApiEnvelope<unknown>; transportError?: string } // already shown to the user
 
+/** The answer's data; undefined when the call failed (the user has been told) or the answer carried none. */
+export function dataOf<T>(result: ApiResult<T>): NonNullable<T> | undefined {
+  return result.ok ? (result.envelope.data ?? undefined) : undefined
+}
+
+/** The answer's rows; a null or non-list answer is no rows. Null when the call failed, for a failed state. */
+export function rowsOf<Row>(result: ApiResult<Row[] | null | undefined>): Row[] | null {
+  if (!result.ok) return null
+  const data: unknown = result.envelope.data
+  return Array.isArray(data) ? (data as Row[]) : []
+}
+
+/** The rows of a paged answer ({ entitys }); null when the call failed. */
+export function entitiesOf<Row>(result: ApiResult<{ entitys?: Row[] | null } | null | undefined>): Row[] | null {
+  if (!result.ok) return null
+  const rows: unknown = result.envelope.data?.entitys
+  return Array.isArray(rows) ? (rows as Row[]) : []
+}
+
 export const LOADING_TEXT = '加载中...'
 export const SERVER_ERROR_TEXT = '系统异常，请稍后再试'
 export const TRANSPORT_ERROR_TEXT = '服务器异常，稍后再试'
 export const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录'
-export const LOGIN_PAGE = '/pages/login_package/login/login'
 /** After an expired login, the login page opens this long after the toast. */
 export const LOGIN_REDIRECT_DELAY_MS = 2000
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createFakePlatform, mountPage, ok, type FakePlatform, type MountedPage } from '@/platform/fake'
+import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { HOST_PATH, mountPage, type MountedPage } from '@/testing/mountPage'
 import type { PayChannelParams, PayLaunchData } from '@/api/payment'
 import { OrderPaymentDispatch } from './payUtils'
 
@@ -29,7 +30,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   fake = createFakePlatform()
   fake.http.on('/payment/feedback', ok(null))
-  page = await mountPage(defineComponent({ render: () => h('div') }), { fake, path: 'pages/payer/payer' })
+  page = await mountPage(defineComponent({ render: () => h('div') }), { fake })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -43,7 +44,7 @@ describe('OrderPaymentDispatch', () => {
     ['status 1 wins over WeChat parameters', launch({ status: 1, wechat: wxApp }), SUCCESS],
     ['a WeChat web payment', launch({ wechat: h5, alipay: aliApp }), PROCESSING],
     ['an Alipay web payment when WeChat is empty', launch({ wechat: {}, alipay: h5 }), PROCESSING],
-    ['a form that is neither app nor h5', launch({ wechat: { type: 'qr', orderStr: 'x' } }), '/pages/payer/payer'],
+    ['a form that is neither app nor h5', launch({ wechat: { type: 'qr', orderStr: 'x' } }), `/${HOST_PATH}`],
   ])('%s', async (_, data, url) => {
     await dispatch(data)
     expect(page.topUrl()).toBe(url)
@@ -67,7 +68,7 @@ describe('OrderPaymentDispatch', () => {
         },
       ],
     ])
-    expect(page.topUrl()).toBe('/pages/payer/payer')
+    expect(page.topUrl()).toBe(`/${HOST_PATH}`)
   })
 
   test.each([
@@ -102,7 +103,7 @@ describe('OrderPaymentDispatch', () => {
     await dispatch(data)
     expect(fake.feedback.toasts).toEqual([expect.objectContaining({ text: '订单支付失败', icon: 'error' })])
     await vi.advanceTimersByTimeAsync(1999)
-    expect(page.topUrl()).toBe('/pages/payer/payer')
+    expect(page.topUrl()).toBe(`/${HOST_PATH}`)
     await vi.advanceTimersByTimeAsync(1)
     await fake.settle()
     expect(page.topUrl()).toBe(FAILURE)

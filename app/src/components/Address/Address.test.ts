@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createFakePlatform, mountPage, ok, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
 import type { AddressRecord } from '@/api/address'
 import AddressChooser from './Address.vue'
 

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Component } from 'vue'
-import { createFakePlatform, mountPage, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
+import type { PagePath } from '@/pageList'
 import { settings } from '@/config/settings'
 import PrivacyAgreement from '@/pages/mine_package/mine_privacy_agreement/mine_privacy_agreement.vue'
 import ProductAgreement from '@/pages/mine_package/mine_product_agreement/mine_product_agreement.vue'
 import UserAgreement from '@/pages/mine_package/mine_user_agreement/mine_user_agreement.vue'
 
-const PAGES: [string, Component, string, string[]][] = [
+const PAGES: [PagePath, Component, string, string[]][] = [
   [
     'pages/mine_package/mine_product_agreement/mine_product_agreement',
     ProductAgreement,

@@ -1,4 +1,6 @@
 // The shape of the operator's legal texts, and where an agreement page's back arrow leads.
+import { SETTINGS_PAGE } from '@/pageList'
+import type { PageUrl } from '@/platform/navigation'
 
 export interface AgreementSection {
   heading?: string
@@ -9,12 +11,11 @@ export interface AgreementSection {
 
 export const DEFAULT_INDENT = 8
 
-const BACK_TARGETS = new Map([
+const BACK_TARGETS = new Map<string, PageUrl>([
   ['login', '/pages/login_package/login/login'],
   ['register', '/pages/login_package/register/register'],
 ])
-const SETTINGS_PAGE = '/pages/mine_package/mine_settings/mine_settings'
 
 /** The page the back arrow opens on top: login or registration when they opened the agreement, else settings. */
-export const agreementBackTarget = (backPath: string | undefined): string =>
+export const agreementBackTarget = (backPath: string | undefined): PageUrl =>
   (backPath === undefined ? undefined : BACK_TARGETS.get(backPath)) ?? SETTINGS_PAGE

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Component } from 'vue'
-import { createFakePlatform, fail, mountPage, ok, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
+import type { PagePath } from '@/pageList'
 import type { GoodsSummary } from '@/api/goods'
 import Preference from '@/pages/login_package/preference/preference.vue'
 import Welcome from '@/pages/login_package/welcome/welcome.vue'
@@ -36,7 +38,7 @@ describe('landing-page prices', () => {
 
 let fake: FakePlatform
 
-const PAGES: Array<[string, Component, { type: number; pageUi: number; title: string; heading: string; left: string }]> = [
+const PAGES: Array<[PagePath, Component, { type: number; pageUi: number; title: string; heading: string; left: string }]> = [
   [
     'pages/login_package/preference/preference',
     Preference,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
-import { createFakePlatform, fail, mountPage, ok, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
 import RegionPicker, { type RegionPick } from './RegionPicker.vue'
 
 // Country → province → city → district; 深圳市 has no district under it.

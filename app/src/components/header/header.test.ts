@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createFakePlatform, mountPage, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
 import CommonHeader from '@/components/common/header/CommonHeader.vue'
 import CustomTabBar from '@/components/CustomTabBar/CustomTabBar.vue'
+import { HOST_PATH } from '@/testing/mountPage'
 import PageHeader from './header.vue'
 
 let fake: FakePlatform
@@ -13,12 +15,13 @@ beforeEach(() => {
 const pageWith = (render: () => ReturnType<typeof h>) => defineComponent({ render })
 
 describe('page header', () => {
+  const news = '/pages/login_package/news/news'
   test.each([
-    [{ leftPath: '' }, '/pages/test/page'],
-    [{ leftPath: '/pages/x/y?id=1' }, '/pages/x/y?id=1'],
+    [{ leftPath: '' }, `/${HOST_PATH}`],
+    [{ leftPath: `${news}?id=1` }, `${news}?id=1`],
     [{ leftPath: '/pages/mine/mine', leftPathType: 'switchTab' }, '/pages/mine/mine'],
-    [{ leftPath: '/pages/x/y', leftPathType: 'redirectTo' }, '/pages/test/page'],
-  ])('the arrow with %o leads to %s (never back by itself)', async (props, url) => {
+    [{ leftPath: news, leftPathType: 'redirectTo' }, `/${HOST_PATH}`],
+  ] as const)('the arrow with %o leads to %s (never back by itself)', async (props, url) => {
     const page = await mountPage(pageWith(() => h(PageHeader, { leftTitle: '设置', ...props })), { fake })
     expect(page.wrapper.get('[data-test="header-left"]').text()).toBe('设置')
     await page.wrapper.get('[data-test="header-left"]').trigger('click')
@@ -27,10 +30,11 @@ describe('page header', () => {
   })
 
   test('the right text opens rightPath', async () => {
-    const page = await mountPage(pageWith(() => h(PageHeader, { rightTitle: '明细', rightPath: '/pages/r/r' })), { fake })
+    const page = await mountPage(pageWith(() => h(PageHeader, { rightTitle: '明细', rightPath: news })), { fake })
     await page.wrapper.get('[data-test="header-right"]').trigger('click')
     await fake.settle()
-    expect(page.topUrl()).toBe('/pages/r/r')
+    expect(page.topUrl()).toBe(news)
+
   })
 })
 
@@ -40,7 +44,7 @@ describe('common header', () => {
     const page = await mountPage(pageWith(() => h(CommonHeader, { title: '我的合同', isReturn: true, onReturn })), { fake })
     await page.wrapper.get('.common-header__back').trigger('click')
     expect(onReturn).toHaveBeenCalledOnce()
-    expect(page.topUrl()).toBe('/pages/test/page')
+    expect(page.topUrl()).toBe(`/${HOST_PATH}`)
 
     const other = await mountPage(pageWith(() => h(CommonHeader, { title: '我的合同' })), { fake })
     await other.wrapper.get('.common-header__back').trigger('click')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createFakePlatform, fail, mountPage, ok, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
 import type { GoodsSummary } from '@/api/goods'
 import type { AppVersionInfo } from '@/api/common'
 import { LocalStore } from '@/utils/localStore'
@@ -29,7 +30,7 @@ function answerCatalogue(overrides: { brand?: GoodsSummary[] } = {}) {
   })
 }
 
-const openHome = () => mountPage(Home, { fake, path: 'pages/home/home', tab: 0 })
+const openHome = () => mountPage(Home, { fake, path: 'pages/home/home' })
 
 beforeEach(() => {
   fake = createFakePlatform()

@@ -1,4 +1,5 @@
 // What a successful login or registration does: store the login state, confirm, go home.
+import { HOME_TAB } from '@/pageList'
 import type { ApiEnvelope } from '@lumora/contract/envelope'
 import type { LoginResult } from '@/api/auth'
 import { toast } from '@/platform/feedback'
@@ -7,7 +8,6 @@ import { AUX_KEY, LOGIN_TIME_KEY, LocalStore, TOKEN_KEY, USER_KEY, type UserSumm
 
 /** The home tab opens this long after the success toast. */
 export const HOME_SWITCH_DELAY_MS = 2000
-const HOME_TAB = '/pages/home/home'
 
 export const POLICY_TEXT = '请阅读完相关协议以及政策，并且勾选同意选项'
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFakePlatform, fail, mountPage, ok, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
 import type { UserInfo } from '@/api/user'
 import { settings } from '@/config/settings'
 import { TOKEN_KEY, USER_KEY } from '@/utils/localStore'
@@ -25,7 +26,7 @@ beforeEach(() => {
   fake.http.on('/order/getStatistics', ok(counters))
 })
 
-const openMine = () => mountPage(Mine, { fake, path: 'pages/mine/mine', tab: 4 })
+const openMine = () => mountPage(Mine, { fake, path: 'pages/mine/mine' })
 type Page = Awaited<ReturnType<typeof openMine>>
 const badges = (page: Page) =>
   page.wrapper.findAll('.mine__order').map((order) => {

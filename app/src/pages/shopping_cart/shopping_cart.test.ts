@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createFakePlatform, fail, mountPage, ok, type FakePlatform, type MountedPage } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 import type { CartLine } from '@/api/cart'
 import ShoppingCart from './shopping_cart.vue'
 
@@ -52,7 +53,7 @@ const recompute = async () => {
 
 async function openCart(lines: CartLine[] | null = CART) {
   fake.http.on('/cart/getCartList', ok(lines))
-  page = await mountPage(ShoppingCart, { fake, path: 'pages/shopping_cart/shopping_cart', tab: 3 })
+  page = await mountPage(ShoppingCart, { fake, path: 'pages/shopping_cart/shopping_cart' })
 }
 
 beforeEach(() => {

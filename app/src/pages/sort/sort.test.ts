@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { createFakePlatform, fail, mountPage, ok, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
 import type { Category } from '@/api/common'
 import Sort from './sort.vue'
 
@@ -24,7 +25,7 @@ function answerTree(count = 4, failing: number[] = []) {
   fake.http.on('/common/getCarouselImage', ok([{ carouselImage: '/b/c1.png' }, { carouselImage: '/b/c2.png' }]))
 }
 
-const openSort = () => mountPage(Sort, { fake, path: 'pages/sort/sort', tab: 1 })
+const openSort = () => mountPage(Sort, { fake, path: 'pages/sort/sort' })
 const parentIds = () => fake.http.calls('/common/getCascadeCategory').map((c) => c.data.parentId)
 const markedRows = (page: Awaited<ReturnType<typeof openSort>>) =>
   page.wrapper.findAll('[data-test="sort-row"]').flatMap((row, i) => (row.classes('sort__row--on') ? [i] : []))

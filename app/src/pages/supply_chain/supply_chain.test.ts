@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { PARTNER_LIST_PATH, type PartnerGoods } from '@/api/partner'
 import { settings } from '@/config/settings'
-import { createFakePlatform, mountPage, raw, type FakePlatform, type MountedPage } from '@/platform/fake'
+import { createFakePlatform, raw, type FakePlatform } from '@/platform/fake'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 import SupplyChain from './supply_chain.vue'
 
 const LIST = new URL(settings.SUPPLY_CHAIN_BASE_URL + PARTNER_LIST_PATH, 'http://app.test').pathname
@@ -23,7 +24,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const openTab = () => mountPage(SupplyChain, { fake, path: 'pages/supply_chain/supply_chain', tab: 2 })
+const openTab = () => mountPage(SupplyChain, { fake, path: 'pages/supply_chain/supply_chain' })
 const shown = (page: MountedPage) => page.wrapper.findAll('[data-test="partner-goods"]')
 const sentOf = (i: number) => Object.fromEntries(new URL(fake.http.calls(LIST)[i].url, 'http://app.test').searchParams)
 const pagesAsked = () => fake.http.calls(LIST).map((c) => c.data.page)

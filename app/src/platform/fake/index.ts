@@ -1,5 +1,5 @@
 // The platform for unit and component tests: a scripted transport, recorded feedback,
-// an in-memory store, and a real navigation stack that accepts any page path.
+// an in-memory store, and a real navigation stack over the page table a test hands it.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { installPlatform } from '../current'
@@ -236,22 +236,8 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>
 
-const Blank = defineComponent({ name: 'BlankPage', render: () => h('div') })
-
-/** A page table in which every path opens (a blank page unless given), with tab roots 0..4. */
-export function openPageTable(pages: Record<string, { component: Component; tab?: number }>): PageTable {
-  const tabs = ['pages/home/home', 'pages/sort/sort', 'pages/supply_chain/supply_chain', 'pages/shopping_cart/shopping_cart', 'pages/mine/mine']
-  const def = (path: string) => {
-    const given = pages[path]
-    const tab = given?.tab ?? (tabs.includes(path) ? tabs.indexOf(path) : undefined)
-    return { load: async () => given?.component ?? Blank, tab }
-  }
-  return new Proxy({} as PageTable, {
-    get: (_, path: string) => def(path),
-    has: () => true,
-    getOwnPropertyDescriptor: (_, path: string) => ({ configurable: true, enumerable: true, value: def(path) }),
-  })
-}
+/** A page that draws nothing: what the pages a test does not look at open as. */
+export const Blank = defineComponent({ name: 'BlankPage', render: () => h('div') })
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -263,25 +249,33 @@ export interface MountedPage {
 }
 
 /**
- * Mounts a page inside a real page stack: as tab root `tab`, or pushed over the home tab.
- * Every other path opens a blank page, so navigation from the page can be followed.
+ * Mounts the page at `path` of the given table inside a real page stack: switched to when the table
+ * makes it a tab, else pushed over the entry tab. Navigation from the page runs on the same table.
  */
 export async function mountPage(
   component: Component,
-  options: { fake: FakePlatform; path?: string; query?: Record<string, string | undefined>; tab?: number },
+  options: {
+    fake: FakePlatform
+    pages: PageTable
+    entry: string
+    path: string
+    query?: Record<string, string | undefined>
+    onPlanned?: (path: string) => void
+  },
 ): Promise<MountedPage> {
   await openStorage({ secretKeys: [] })
-  const path = options.path ?? 'pages/test/page'
-  const navigator = createNavigator(openPageTable({ [path]: { component, tab: options.tab } }))
+  const { path } = options
+  const pages: PageTable = { ...options.pages, [path]: { ...options.pages[path], load: async () => component } }
+  const navigator = createNavigator(pages, { onPlanned: options.onPlanned })
   installNavigator(navigator)
   const wrapper = mount(PageStack, { props: { navigator }, attachTo: document.body })
-  await navigator.start('/pages/home/home')
+  await navigator.start(options.entry)
   const query = Object.entries(options.query ?? {})
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${k}=${v}`)
     .join('&')
   const url = `/${path}${query ? `?${query}` : ''}`
-  if (options.tab === undefined) await navigator.navigateTo(url)
+  if (pages[path].tab === undefined) await navigator.navigateTo(url)
   else await navigator.switchTab(url)
   await options.fake.settle()
   return {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createFakePlatform, fail, mountPage, ok, type FakePlatform, type MountedPage } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 import type { LoginResult } from '@/api/auth'
 import { AUX_KEY, LOGIN_TIME_KEY, TOKEN_KEY, USER_KEY } from '@/utils/localStore'
 import Login from './login.vue'

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFakePlatform, mountPage, ok, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
 import type { NewsDetail } from '@/api/fbusininfo'
 import RichText from '@/components/RichText/RichText.vue'
 import { formatDate } from '@/utils/formatters'

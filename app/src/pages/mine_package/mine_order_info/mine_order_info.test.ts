@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createFakePlatform, fail, mountPage, ok, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
 import type { PayOption } from '@/api/cart'
 import type { OrderDetail, OrderDetailItem } from '@/api/order'
 import type { PayLaunchData } from '@/api/payment'

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFakePlatform, mountPage, ok, type FakePlatform, type MountedPage } from '@/platform/fake'
+import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 import * as userApi from '@/api/user'
 import type { UserInfo } from '@/api/user'
 import { LocalStore, TOKEN_KEY, USER_KEY } from '@/utils/localStore'

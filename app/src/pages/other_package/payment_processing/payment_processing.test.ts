@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFakePlatform, fail, mountPage, ok, type FakePlatform, type MountedPage } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 import PaymentProcessing from './payment_processing.vue'
 
 const LINK = encodeURIComponent('http://127.0.0.1:8080/cashier/tok?a=1&b=2')

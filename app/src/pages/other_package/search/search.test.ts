@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFakePlatform, fail, mountPage, ok, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
 import type { GoodsSummary } from '@/api/goods'
 import Results from './search.vue'
 

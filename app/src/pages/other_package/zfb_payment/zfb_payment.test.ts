@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFakePlatform, mountPage, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
 import ZfbPayment from './zfb_payment.vue'
 
 let fake: FakePlatform
