@@ -27,6 +27,7 @@ import { registerRegionRoutes } from './routes/region'
 import { registerTestOnlyRoutes } from './routes/testOnly'
 import { registerUserRoutes } from './routes/user'
 import type { Settings } from './settings'
+import { registerRaffleRoutes } from './routes/raffle'
 
 const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 }
 
@@ -84,6 +85,7 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   registerAddressRoutes(api)
   registerRegionRoutes(api)
   registerAppVersionRoutes(api)
+  registerRaffleRoutes(api)
   if (settings.testMode) registerTestOnlyRoutes(api)
 
   if (existsSync(settings.imageHostDir)) {
