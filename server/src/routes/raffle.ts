@@ -1,20 +1,20 @@
 // /raffle/*: the running activity, draws, the winning record and the claim of goods prizes.
 import type { DrawOutcome, RaffleActivity, WinningListPage } from '@lumora/contract/raffle'
-import { findAddress } from './address'
-import { route, type Api } from '../route'
+import { findAddress } from '../domain/addresses'
+import { endpoint, type Api } from '../route'
 import { activityView, checkRemark, claimGoods, draw, drawSize, REMARK_MAX, winningList } from '../domain/raffle'
 
 export function registerRaffleRoutes(api: Api) {
   const { db } = api
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/raffle/getActivityList',
     auth: 'user',
     handler: ({ userId, imageUrl }): RaffleActivity | null => activityView(db, userId, imageUrl),
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/raffle/execute',
     auth: 'user',
@@ -26,14 +26,14 @@ export function registerRaffleRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/raffle/getWinningList',
     auth: 'user',
     handler: ({ fields, userId, imageUrl }): WinningListPage => ({ entitys: winningList(db, userId, fields.paging(20), imageUrl) }),
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/raffle/takeGoods',
     auth: 'user',
