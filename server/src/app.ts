@@ -22,6 +22,7 @@ import { registerPaymentRoutes } from './routes/payment'
 import { registerTestOnlyRoutes } from './routes/testOnly'
 import { registerUserRoutes } from './routes/user'
 import type { Settings } from './settings'
+import { registerRaffleRoutes } from './routes/raffle'
 
 const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 }
 
@@ -72,6 +73,7 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   registerOrderRoutes(api)
   registerPaymentRoutes(api)
   registerUserRoutes(api)
+  registerRaffleRoutes(api)
   // The providers' side of payments and the supply-chain partner, outside /api.
   registerCashierRoutes(api)
   registerNotifyRoutes(api)

@@ -11,6 +11,8 @@ import { GOODS_TYPE } from '../domain/codes'
 import { COMB_SEPARATOR } from '../domain/goods'
 import { ORDER_STATUS, shipOrder } from '../domain/orders'
 import { clearReleases, readTerminal, saveRelease } from '../domain/releases'
+import { COUNT_UNIT, fixNextDraws, RAFFLE_ACCOUNT, shipPrize } from '../domain/raffle'
+import { setBalance } from '../domain/ledger'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -204,5 +206,38 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
       }
     })()
     return ok({ cartLines: countOf('cart_lines'), orders: countOf('orders') }, '已添加')
+  })
+
+  // The lottery. A user is named by { mobile }.
+  const raffleUser = (fields: Fields) =>
+    db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(fields.text('mobile', '手机号', { max: 20 }))
+
+  // Sets the user's raffle count: { mobile, times }.
+  app.post('/__test/raffle/times', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = raffleUser(fields)
+    if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
+    const times = fields.int('times', '抽奖次数', { min: 0, max: 100_000 })
+    setBalance(db, user.id, RAFFLE_ACCOUNT, times * COUNT_UNIT)
+    return ok({ times }, '已设置')
+  })
+
+  // Fixes the prizes of the user's next draws, in order: { mobile, prizeIds: "3,3,5" }.
+  app.post('/__test/raffle/fixDraws', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = raffleUser(fields)
+    if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
+    const ids = fields.text('prizeIds', '奖品', { max: 1000, pattern: /^\d+(,\d+)*$/ }).split(',').map(Number)
+    fixNextDraws(db, user.id, ids)
+    return ok({ prizeIds: ids }, '已设置')
+  })
+
+  // Ships a claimed prize with a waybill: { id, deliveryNum? }.
+  app.post('/__test/raffle/ship', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const id = fields.int('id', '中奖记录', { min: 1 })
+    const deliveryNum = fields.optionalText('deliveryNum', '运单号', { max: 40 }) ?? `SF${String(Date.now()).slice(-12)}`
+    if (!shipPrize(db, id, deliveryNum)) return reply.code(404).send(ok(null, '没有待发货的奖品'))
+    return ok({ id, deliveryNum }, '已发货')
   })
 }
