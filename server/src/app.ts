@@ -27,6 +27,9 @@ import { registerRegionRoutes } from './routes/region'
 import { registerTestOnlyRoutes } from './routes/testOnly'
 import { registerUserRoutes } from './routes/user'
 import type { Settings } from './settings'
+import { registerTeamsummRoutes } from './routes/teamsumm'
+import { registerUserTeamRoutes } from './routes/user'
+import { registerCommonPosterRoutes } from './routes/common'
 
 const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 }
 
@@ -84,6 +87,9 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   registerAddressRoutes(api)
   registerRegionRoutes(api)
   registerAppVersionRoutes(api)
+  registerTeamsummRoutes(api)
+  registerUserTeamRoutes(api)
+  registerCommonPosterRoutes(api)
   if (settings.testMode) registerTestOnlyRoutes(api)
 
   if (existsSync(settings.imageHostDir)) {

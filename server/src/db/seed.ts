@@ -9,6 +9,7 @@ import { seedNews } from './seedNews'
 import { seedMine } from './seedMine'
 import { seedOrders } from './seedOrders'
 import { seedCheckout } from './seedCheckout'
+import { seedTeam } from './seedTeam'
 
 const COMB_SEPARATOR = '♧'
 const goodsPicture = (slug: string, suffix = '') => (slug ? `/imagehost/catalogue/goods/${slug}${suffix}.png` : '')
@@ -49,6 +50,7 @@ export function seedDatabase(db: Db, now = Date.now()): void {
     for (const [pageUi, names] of CAROUSELS) {
       names.forEach((name, sort) => addCarousel.run(pageUi, `/imagehost/catalogue/banner/${name}.png`, sort))
     }
+    seedTeam(db, now)
   })()
 }
 

@@ -28,3 +28,29 @@ export function registerCommonRoutes(api: Api) {
       carousel.all(fields.int('pageUi', '页面', { min: 1, max: 6 })).map((row) => ({ carouselImage: imageUrl(row.image) })),
   })
 }
+
+// Team: the invitation poster templates and the user's poster.
+import type { SharePosterTemplate } from '@lumora/contract/common'
+import { POSTER_NOT_FOUND_TEXT, posterTemplates, userPoster } from '../domain/poster'
+import { BizError } from '../envelope'
+
+export function registerCommonPosterRoutes(api: Api) {
+  route(api, {
+    method: 'GET',
+    url: '/common/getSharePoster',
+    auth: 'user',
+    handler: ({ imageUrl }): SharePosterTemplate[] =>
+      posterTemplates(api.db).map((t) => ({ id: t.id, name: t.name, image: imageUrl(t.image) })),
+  })
+
+  route(api, {
+    method: 'GET',
+    url: '/common/generateSharePoster',
+    auth: 'user',
+    handler: ({ fields, userId, settings }): string => {
+      const id = fields.optionalInt('id', '海报模板', { min: 1 })
+      if (id === undefined) throw new BizError(POSTER_NOT_FOUND_TEXT)
+      return userPoster(api.db, { userId, templateId: id, imageHostDir: settings.imageHostDir, publicUrl: settings.publicUrl })
+    },
+  })
+}

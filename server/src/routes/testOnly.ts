@@ -9,6 +9,7 @@ import { issueToken } from '../tokens'
 import { clearReleases, readTerminal, saveRelease } from './appVersion'
 import { shipOrder } from './order'
 import { setPaymentForm } from '../cashier/payments'
+import { settleRewards } from '../domain/team'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -200,5 +201,13 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
       }
     })()
     return ok({ cartLines: countOf('cart_lines'), orders: countOf('orders') }, '已添加')
+  })
+
+  // Settles the unsettled team commissions, crediting each currency's account with a flow: { mobile? } (all when absent).
+  app.post('/__test/settleRewards', { onRequest: loopbackOnly }, async (request, reply) => {
+    const mobile = new Fields((request.body ?? {}) as Record<string, unknown>).optionalText('mobile', '手机号', { max: 20 })
+    const user = mobile === undefined ? undefined : db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
+    if (mobile !== undefined && !user) return reply.code(404).send(ok(null, '没有这个用户'))
+    return ok({ settled: settleRewards(db, user?.id) }, '已结算')
   })
 }

@@ -38,3 +38,18 @@ export function registerUserRoutes(api: Api) {
     },
   })
 }
+
+// Team: binding a superior by invitation code.
+import { bindInviter, INVITE_CODE_RULE } from '../domain/team'
+
+export function registerUserTeamRoutes(api: Api) {
+  route(api, {
+    method: 'POST',
+    url: '/user/bindInvitationCode',
+    auth: 'user',
+    msg: '绑定成功',
+    handler: ({ fields, userId }) => {
+      bindInviter(api.db, userId, fields.optionalText('inviteCode', '邀请码', INVITE_CODE_RULE))
+    },
+  })
+}
