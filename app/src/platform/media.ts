@@ -7,8 +7,8 @@ export function previewImages(urls: readonly string[], index: number): void {
 
 /** Tries further names when one is taken; two saves in the same millisecond get two files. */
 const MAX_NAME_TRIES = 50
-// Names handed out in this run, so that saves running at once never race for one name.
-const reserved = new Set<string>()
+// Names being written right now, so that saves running at once never race for one name.
+const writing = new Set<string>()
 
 /**
  * Saves a base64 PNG to the photo album as "{t}.png" in the app's documents folder, t the time in milliseconds
@@ -22,9 +22,9 @@ export async function saveImageToAlbum(data: string, now = Date.now()): Promise<
   try {
     for (let t = now; t < now + MAX_NAME_TRIES; t += 1) {
       const name = `${t}.png`
-      if (reserved.has(name)) continue
-      reserved.add(name)
-      const path = await album.writeImage(image, name)
+      if (writing.has(name)) continue
+      writing.add(name)
+      const path = await album.writeImage(image, name).finally(() => writing.delete(name))
       if (path === null) continue
       await album.saveToAlbum(path)
       return true
