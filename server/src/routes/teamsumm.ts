@@ -18,7 +18,7 @@ import {
   teamOwner,
 } from '../domain/team'
 import type { Fields } from '../fields'
-import { route, type Api } from '../route'
+import { endpoint, type Api } from '../route'
 
 const PAGE_SIZE = 15
 
@@ -27,28 +27,28 @@ const category = (fields: Fields) => fields.text('category', '提成货币', { m
 export function registerTeamsummRoutes(api: Api) {
   const { db } = api
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/teamsumm/getPerformance',
     auth: 'user',
     handler: ({ userId }): Performance => performance(db, userId),
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/teamsumm/getAcctCategory',
     auth: 'user',
     handler: (): CurrencyEntry[] => currencies(db),
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/teamsumm/getRewardSummary',
     auth: 'user',
     handler: ({ fields, userId }): RewardSummary => rewardSummary(db, userId, currencyOf(db, category(fields))),
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/teamsumm/getRewardSummaryRecord',
     auth: 'user',
@@ -58,7 +58,7 @@ export function registerTeamsummRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/teamsumm/getJuniorSummary',
     auth: 'user',
@@ -66,7 +66,7 @@ export function registerTeamsummRoutes(api: Api) {
       juniorSummary(db, teamOwner(db, userId, fields.optionalInt('userId', '用户', { min: 0 }))),
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/teamsumm/getCascadeJunior',
     auth: 'user',
