@@ -18,3 +18,8 @@ export interface ResetTradePwForm {
   /** Six digits as typed; the transaction password is not digested. */
   tradePw: string
 }
+
+export interface BindInvitationCodeForm {
+  /** As typed; the server checks it. */
+  inviteCode: string
+}

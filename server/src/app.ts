@@ -19,6 +19,7 @@ import { registerFbusininfoRoutes } from './routes/fbusininfo'
 import { registerGoodsRoutes } from './routes/goods'
 import { registerOrderRoutes } from './routes/order'
 import { registerPaymentRoutes } from './routes/payment'
+import { registerTeamsummRoutes } from './routes/teamsumm'
 import { registerTestOnlyRoutes } from './routes/testOnly'
 import { registerUserRoutes } from './routes/user'
 import type { Settings } from './settings'
@@ -74,6 +75,7 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   registerPaymentRoutes(api)
   registerUserRoutes(api)
   registerRaffleRoutes(api)
+  registerTeamsummRoutes(api)
   // The providers' side of payments and the supply-chain partner, outside /api.
   registerCashierRoutes(api)
   registerNotifyRoutes(api)

@@ -20,6 +20,8 @@ export interface Settings {
   /** What the stand-in supply-chain partner expects as `app_id` and `sign` (the app's SUPPLY_CHAIN_* values). */
   supplyChainAppId: string
   supplyChainSign: string
+  /** The address users reach the app at (links printed on invitation posters); PUBLIC_URL, else host and port. */
+  publicUrl: string
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -37,6 +39,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     imageHostDir: join(repoRoot, 'server', 'imagehost'),
     supplyChainAppId: env.SUPPLY_CHAIN_APP_ID || DEV_SUPPLY_CHAIN_APP_ID,
     supplyChainSign: env.SUPPLY_CHAIN_SIGN || DEV_SUPPLY_CHAIN_SIGN,
+    publicUrl: env.PUBLIC_URL || `http://${env.HOST || '127.0.0.1'}:${wholeNumber(env.PORT, 8080, 'PORT')}`,
   }
 }
 

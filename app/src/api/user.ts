@@ -11,3 +11,10 @@ export const getTradeSmsCode = () => apiClient.request<unknown>({ url: '/user/ge
 
 export const resetTradePw = (data: ResetTradePwForm) =>
   apiClient.request<unknown>({ url: '/user/resetTradePw', method: 'POST', data })
+
+// Team: binding an inviter.
+import type { BindInvitationCodeForm } from '@lumora/contract/user'
+
+/** Binds the inviter by the typed invitation code; the answer's data is not used. */
+export const bindInvitationCode = (data: BindInvitationCodeForm) =>
+  apiClient.request<unknown>({ url: '/user/bindInvitationCode', method: 'POST', data })

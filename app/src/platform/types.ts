@@ -76,9 +76,25 @@ export interface ClipboardService {
   writeText(text: string): Promise<void>
 }
 
-export interface MediaService {
+export interface MediaService extends AlbumService {
   /** Full-screen preview of the pictures, opened at `index`, looping. */
   previewImages(urls: readonly string[], index: number): void
+}
+
+/** A PNG decoded from base64 data, held until released. */
+export interface DecodedImage {
+  readonly bytes: Uint8Array
+  release(): void
+}
+
+/** Saving a picture to the photo album: decode, write a file of the app's own, hand it to the album. */
+export interface AlbumService {
+  /** Rejects when the data is not a base64 PNG (a data URL or bare base64). */
+  decodeImage(data: string): Promise<DecodedImage>
+  /** Writes the picture as `fileName` in the app's documents folder: its path, or null when that name is taken. */
+  writeImage(image: DecodedImage, fileName: string): Promise<string | null>
+  /** Rejects when the album refuses it (a refused permission included). */
+  saveToAlbum(path: string): Promise<void>
 }
 
 export interface AppInfo {

@@ -11,6 +11,7 @@ import { seedMine } from './seedMine'
 import { seedOrders } from './seedOrders'
 import { seedCheckout } from './seedCheckout'
 import { seedRaffle } from './seedRaffle'
+import { seedTeam } from './seedTeam'
 
 const goodsPicture = (slug: string, suffix = '') => (slug ? `/imagehost/catalogue/goods/${slug}${suffix}.png` : '')
 const categoryIcon = (slug: string) => `/imagehost/catalogue/category/${slug}.png`
@@ -51,6 +52,7 @@ export function seedDatabase(db: Db, now = Date.now()): void {
     for (const [pageUi, names] of CAROUSELS) {
       names.forEach((name, sort) => addCarousel.run(pageUi, `/imagehost/catalogue/banner/${name}.png`, sort))
     }
+    seedTeam(db, now)
   })()
 }
 

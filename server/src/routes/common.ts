@@ -88,4 +88,30 @@ export function registerCommonRoutes(api: Api) {
       return null
     },
   })
+  registerCommonPosterRoutes(api)
+}
+
+// Team: the invitation poster templates and the user's poster.
+import type { SharePosterTemplate } from '@lumora/contract/common'
+import { POSTER_NOT_FOUND_TEXT, posterTemplates, userPoster } from '../domain/poster'
+
+function registerCommonPosterRoutes(api: Api) {
+  endpoint(api, {
+    method: 'GET',
+    url: '/common/getSharePoster',
+    auth: 'user',
+    handler: ({ imageUrl }): SharePosterTemplate[] =>
+      posterTemplates(api.db).map((t) => ({ id: t.id, name: t.name, image: imageUrl(t.image) })),
+  })
+
+  endpoint(api, {
+    method: 'GET',
+    url: '/common/generateSharePoster',
+    auth: 'user',
+    handler: ({ fields, userId, settings }): string => {
+      const id = fields.optionalInt('id', '海报模板', { min: 1 })
+      if (id === undefined) throw new BizError(POSTER_NOT_FOUND_TEXT)
+      return userPoster(api.db, { userId, templateId: id, imageHostDir: settings.imageHostDir, publicUrl: settings.publicUrl })
+    },
+  })
 }

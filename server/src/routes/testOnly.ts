@@ -13,6 +13,7 @@ import { ORDER_STATUS, shipOrder } from '../domain/orders'
 import { clearReleases, readTerminal, saveRelease } from '../domain/releases'
 import { COUNT_UNIT, fixNextDraws, RAFFLE_ACCOUNT, shipPrize } from '../domain/raffle'
 import { setBalance } from '../domain/ledger'
+import { settleRewards } from '../domain/team'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -239,5 +240,14 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
     const deliveryNum = fields.optionalText('deliveryNum', '运单号', { max: 40 }) ?? `SF${String(Date.now()).slice(-12)}`
     if (!shipPrize(db, id, deliveryNum)) return reply.code(404).send(ok(null, '没有待发货的奖品'))
     return ok({ id, deliveryNum }, '已发货')
+  })
+
+  // Settles the unsettled team commissions, crediting each currency's account with a flow: { mobile? } (all when absent).
+  app.post('/__test/settleRewards', { onRequest: loopbackOnly }, async (request, reply) => {
+    const mobile = new Fields((request.body ?? {}) as Record<string, unknown>).optionalText('mobile', '手机号', { max: 20 })
+    const user =
+      mobile === undefined ? undefined : db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
+    if (mobile !== undefined && !user) return reply.code(404).send(ok(null, '没有这个用户'))
+    return ok({ settled: settleRewards(db, user?.id) }, '已结算')
   })
 }

@@ -66,4 +66,20 @@ export function registerUserRoutes(api: Api) {
       return null
     },
   })
+  registerUserTeamRoutes(api)
+}
+
+// Team: binding a superior by invitation code.
+import { bindInviter, INVITE_CODE_RULE } from '../domain/team'
+
+function registerUserTeamRoutes(api: Api) {
+  endpoint(api, {
+    method: 'POST',
+    url: '/user/bindInvitationCode',
+    auth: 'user',
+    msg: '绑定成功',
+    handler: ({ fields, userId }) => {
+      bindInviter(api.db, userId, fields.optionalText('inviteCode', '邀请码', INVITE_CODE_RULE))
+    },
+  })
 }

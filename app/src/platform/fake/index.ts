@@ -10,7 +10,17 @@ import type { ApiEnvelope } from '@lumora/contract/envelope'
 import { PackageDownloadError } from '../runtime'
 import { installPaymentService, type PayOrderInfo, type PayProvider } from '../payment'
 import { installWebViewService, type WebAddressVerdict } from '../webView'
-import type { ConfirmOptions, DownloadProgress, HttpRequest, HttpResponse, Platform, StoredValue, ToastOptions } from '../types'
+import { decodePng } from '../imageData'
+import type {
+  AlbumService,
+  ConfirmOptions,
+  DownloadProgress,
+  HttpRequest,
+  HttpResponse,
+  Platform,
+  StoredValue,
+  ToastOptions,
+} from '../types'
 
 export interface RecordedCall {
   method: string
@@ -184,7 +194,7 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
   const feedback = createFakeFeedback()
   const stored = new Map<string, StoredValue>()
   const clipboard = { text: '' }
-  const media = { previews: [] as Array<{ urls: string[]; index: number }> }
+  const media = { previews: [] as Array<{ urls: string[]; index: number }>, ...createFakeAlbum() }
   const runtime = createFakeRuntimeControl()
   const installed = { versionName: options.versionName ?? '1.0.2', versionCode: options.versionCode ?? 127 }
   const platform: Platform = {
@@ -197,7 +207,7 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
       clear: async () => stored.clear(),
     },
     clipboard: { writeText: async (text) => void (clipboard.text = text) },
-    media: { previewImages: (urls, index) => void media.previews.push({ urls: [...urls], index }) },
+    media: { previewImages: (urls, index) => void media.previews.push({ urls: [...urls], index }), ...media.service },
     runtime: {
       platformName: () => options.platform ?? 'android',
       appInfo: async () => ({ ...installed }),
@@ -231,6 +241,46 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>
+
+/** The album: files written and pictures saved, decoded images not yet released; `failAt` makes one step fail. */
+function createFakeAlbum() {
+  const album = {
+    failAt: null as 'decode' | 'write' | 'album' | null,
+    /** The documents folder: file name → bytes. */
+    files: new Map<string, Uint8Array>(),
+    saved: [] as string[],
+    unreleased: 0,
+  }
+  const service: AlbumService = {
+    async decodeImage(data) {
+      if (album.failAt === 'decode') throw new Error('decode failed')
+      const image = decodePng(data)
+      album.unreleased += 1
+      let released = false
+      return {
+        get bytes() {
+          return image.bytes
+        },
+        release() {
+          if (!released) album.unreleased -= 1
+          released = true
+          image.release()
+        },
+      }
+    },
+    async writeImage(image, fileName) {
+      if (album.failAt === 'write') throw new Error('write failed')
+      if (album.files.has(fileName)) return null
+      album.files.set(fileName, image.bytes)
+      return `documents/${fileName}`
+    },
+    async saveToAlbum(path) {
+      if (album.failAt === 'album') throw new Error('permission refused')
+      album.saved.push(path)
+    },
+  }
+  return { album, service }
+}
 
 /** A page that draws nothing: what the pages a test does not look at open as. */
 export const Blank = defineComponent({ name: 'BlankPage', render: () => h('div') })

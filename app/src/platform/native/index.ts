@@ -14,6 +14,7 @@ import { PackageDownloadError } from '../runtime'
 import { createVantFeedback } from '../web/feedback'
 import { createFetchHttp } from '../web/http'
 import { createVantMedia } from '../web/media'
+import { createNativeAlbum } from './album'
 import { browserMetrics } from '../web/runtime'
 import type { NavigationHost, Platform, RuntimeService, StorageBackend, StoredValue } from '../types'
 import { pageOfAppLink } from '../deepLink'
@@ -143,7 +144,7 @@ export function createNativePlatform(): Platform {
     storage: nativeStorage(),
     clipboard: { writeText: (text) => Clipboard.write({ string: text }) },
     // The preview is drawn in the web view, as in the browser.
-    media: createVantMedia(),
+    media: { ...createVantMedia(), ...createNativeAlbum(() => platform) },
     runtime: {
       platformName: () => platform,
       appInfo: async () => {

@@ -1,7 +1,9 @@
 // Full-screen picture preview over Vant's image preview (loaded when first used).
 import type { MediaService } from '../types'
 
-export function createVantMedia(): MediaService {
+type PreviewService = Pick<MediaService, 'previewImages'>
+
+export function createVantMedia(): PreviewService {
   return {
     previewImages(urls, index) {
       if (urls.length === 0) return
