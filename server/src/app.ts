@@ -24,9 +24,14 @@ import { registerGoodsDetailRoutes } from './routes/goodsDetail'
 import { registerMineRoutes } from './routes/mine'
 import { registerOrderRoutes } from './routes/order'
 import { registerRegionRoutes } from './routes/region'
-import { registerTestOnlyRoutes } from './routes/testOnly'
+import { registerIdentityTestRoutes, registerTestOnlyRoutes } from './routes/testOnly'
 import { registerUserRoutes } from './routes/user'
 import type { Settings } from './settings'
+import { registerUploadRoute } from './routes/common'
+import { registerIdentityUserRoutes } from './routes/user'
+import { registerSignatureRoutes } from './routes/signature'
+import { registerEsignRoutes } from './esign/page'
+import { registerUploadFiles } from './uploads'
 
 const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 }
 
@@ -84,7 +89,13 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   registerAddressRoutes(api)
   registerRegionRoutes(api)
   registerAppVersionRoutes(api)
+  registerUploadRoute(api)
+  registerIdentityUserRoutes(api)
+  registerSignatureRoutes(api)
+  registerEsignRoutes(api)
+  registerUploadFiles(api)
   if (settings.testMode) registerTestOnlyRoutes(api)
+  if (settings.testMode) registerIdentityTestRoutes(api)
 
   if (existsSync(settings.imageHostDir)) {
     void app.register(fastifyStatic, { root: settings.imageHostDir, prefix: '/imagehost/', decorateReply: false })

@@ -25,6 +25,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     imageHostDir: '/nonexistent/imagehost',
     supplyChainAppId: TEST_SUPPLY_CHAIN_APP_ID,
     supplyChainSign: TEST_SUPPLY_CHAIN_SIGN,
+    certReviewDelayMs: 0,
     ...overrides,
   }
 }

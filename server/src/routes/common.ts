@@ -1,6 +1,10 @@
 // Shared lookups: the category tree and the page carousels.
 import type { CarouselImage, Category } from '@lumora/contract/common'
 import { route, type Api } from '../route'
+import type { UploadedImage } from '@lumora/contract/upload'
+import { saveUpload, UPLOAD_TYPE_COMMON } from '../domain/identity'
+import { BizError } from '../envelope'
+import { readImageUpload, UPLOAD_FILES_PREFIX } from '../uploads'
 
 export function registerCommonRoutes(api: Api) {
   const children = api.db.prepare<[number], Category>(
@@ -26,5 +30,20 @@ export function registerCommonRoutes(api: Api) {
     auth: 'public',
     handler: ({ fields, imageUrl }): CarouselImage[] =>
       carousel.all(fields.int('pageUi', '页面', { min: 1, max: 6 })).map((row) => ({ carouselImage: imageUrl(row.image) })),
+  })
+}
+
+// The document-photo upload: multipart, its own limits, stored for the user who sent it.
+export function registerUploadRoute(api: Api) {
+  route(api, {
+    method: 'POST',
+    url: '/common/upload/image',
+    auth: 'user',
+    handler: async ({ request, userId, db, imageUrl }): Promise<UploadedImage> => {
+      const { type, bytes } = await readImageUpload(request)
+      if (type !== UPLOAD_TYPE_COMMON) throw new BizError('上传类型不正确')
+      const stored = saveUpload(db, userId, type, bytes)
+      return { accessUrl: imageUrl(UPLOAD_FILES_PREFIX + stored.accessToken), dbUrl: stored.dbUrl }
+    },
   })
 }

@@ -9,6 +9,7 @@ import { issueToken } from '../tokens'
 import { clearReleases, readTerminal, saveRelease } from './appVersion'
 import { shipOrder } from './order'
 import { setPaymentForm } from '../cashier/payments'
+import { reviewRealName } from '../domain/identity'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -200,5 +201,19 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
       }
     })()
     return ok({ cartLines: countOf('cart_lines'), orders: countOf('orders') }, '已添加')
+  })
+}
+
+// Identity: decides a user's pending real-name submission: { mobile, approve: 'true' | 'false' }.
+export function registerIdentityTestRoutes({ app, db }: Api) {
+  app.post('/__test/certReview', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = db
+      .prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?')
+      .get(fields.text('mobile', '手机号', { max: 11 }))
+    if (!user || !reviewRealName(db, user.id, fields.flag('approve', '审核结果'))) {
+      return reply.code(404).send(ok(null, '没有审核中的实名认证'))
+    }
+    return ok(null, '已审核')
   })
 }

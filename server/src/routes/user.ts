@@ -2,6 +2,7 @@
 import type { UserInfo } from '@lumora/contract/user'
 import { BizError } from '../envelope'
 import { route, type Api } from '../route'
+import { applyAsMerchant, submitRealName } from '../domain/identity'
 
 interface UserInfoRow {
   id: number
@@ -35,6 +36,52 @@ export function registerUserRoutes(api: Api) {
         gradeName: row.grade_name ?? `V${row.grade}`,
         certStatus: row.cert_status,
       }
+    },
+  })
+}
+
+// Identity: the real-name submission and the merchant application.
+export function registerIdentityUserRoutes(api: Api) {
+  const NAME = { max: 30 }
+
+  route(api, {
+    method: 'POST',
+    url: '/user/realName',
+    auth: 'user',
+    msg: '提交成功',
+    handler: ({ fields, userId, db }) => {
+      submitRealName(db, userId, {
+        name: fields.text('name', '真实姓名', NAME),
+        certType: fields.int('certType', '证件类型'),
+        certName: fields.text('certName', '证件类型名称', { max: 10 }),
+        certNo: fields.text('certNo', '证件号码', { max: 18 }),
+        certFimg: fields.text('certFimg', '证件正面照片', { max: 100 }),
+        certBimg: fields.text('certBimg', '证件背面照片', { max: 100 }),
+      })
+      return null
+    },
+  })
+
+  route(api, {
+    method: 'POST',
+    url: '/user/merchantApply',
+    auth: 'user',
+    msg: '提交成功',
+    handler: ({ fields, userId, db }) => {
+      applyAsMerchant(db, userId, {
+        storeName: fields.text('storeName', '店铺名称', { max: 50 }),
+        address: fields.text('address', '店铺地址', { max: 100 }),
+        name: fields.text('name', '真实姓名', NAME),
+        mobile: fields.text('mobile', '手机号码', { max: 11, pattern: /^\d{11}$/ }),
+        number: fields.text('number', '证件号码', { max: 18, pattern: /^[A-Za-z0-9]+$/ }),
+        certFimg: fields.optionalText('certFimg', '证件正面照片', { max: 100 }),
+        certBimg: fields.optionalText('certBimg', '证件背面照片', { max: 100 }),
+        bankOpening: fields.optionalText('bankOpening', '开户行', { max: 50 }),
+        bankNumber: fields.optionalText('bankNumber', '银行卡号', { max: 30, pattern: /^\d+$/ }),
+        bankName: fields.optionalText('bankName', '所属银行', { max: 50 }),
+        bankMobile: fields.optionalText('bankMobile', '预留手机号', { max: 11, pattern: /^\d{11}$/ }),
+      })
+      return null
     },
   })
 }
