@@ -10,7 +10,17 @@ import type { ApiEnvelope } from '@lumora/contract/envelope'
 import { PackageDownloadError } from '../runtime'
 import { installPaymentService, type PayOrderInfo, type PayProvider } from '../payment'
 import { installWebViewService, type WebAddressVerdict } from '../webView'
-import type { ConfirmOptions, DownloadProgress, HttpRequest, HttpResponse, Platform, StoredValue, ToastOptions } from '../types'
+import type {
+  ConfirmOptions,
+  DownloadProgress,
+  HttpRequest,
+  HttpResponse,
+  PickedImage,
+  Platform,
+  StoredValue,
+  ToastOptions,
+  UploadRequest,
+} from '../types'
 
 export interface RecordedCall {
   method: string
@@ -68,8 +78,12 @@ function createFakeHttp() {
         calls.push(call)
         return answer(call)
       },
-      async upload(): Promise<HttpResponse> {
-        throw new Error('upload not scripted')
+      async upload(req: UploadRequest): Promise<HttpResponse> {
+        const path = req.url.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/^\/api/, '')
+        const data: Record<string, unknown> = { ...req.fields, [req.fieldName]: req.fileName }
+        const call: RecordedCall = { method: 'POST', url: req.url, path, headers: req.headers, data }
+        calls.push(call)
+        return answer(call)
       },
       async download(): Promise<Blob> {
         throw new Error('download not scripted')
@@ -189,7 +203,15 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
   const feedback = createFakeFeedback()
   const stored = new Map<string, StoredValue>()
   const clipboard = { text: '' }
-  const media = { previews: [] as Array<{ urls: string[]; index: number }> }
+  const media = {
+    previews: [] as Array<{ urls: string[]; index: number }>,
+    /** What the next picture choices answer, in order; an empty queue answers nothing chosen. */
+    picks: [] as Array<PickedImage | null>,
+    /** Queues a chosen picture (a small PNG blob unless given). */
+    willPick(name = 'photo.png', file: Blob = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })) {
+      media.picks.push({ file, name })
+    },
+  }
   const runtime = createFakeRuntimeControl()
   const platform: Platform = {
     http: http.service,
@@ -201,7 +223,10 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
       clear: () => stored.clear(),
     },
     clipboard: { writeText: async (text) => void (clipboard.text = text) },
-    media: { previewImages: (urls, index) => void media.previews.push({ urls: [...urls], index }) },
+    media: {
+      previewImages: (urls, index) => void media.previews.push({ urls: [...urls], index }),
+      pickImage: async () => media.picks.shift() ?? null,
+    },
     runtime: {
       platformName: () => options.platform ?? 'android',
       appInfo: async () => ({ versionName: options.versionName ?? '1.0.2', versionCode: options.versionCode ?? 127 }),
