@@ -3,26 +3,26 @@ import type { ContractRecord, ContractSignatureData, FileUrlsData, FlowSignUrlDa
 import { fileTokensFor, hasSigned, issueSignToken, openFlow, signedContracts } from '../domain/contracts'
 import { BizError } from '../envelope'
 import { ESIGN_FILE_PREFIX, ESIGN_SIGN_PREFIX } from '../esign/page'
-import { route, type Api } from '../route'
+import { endpoint, type Api } from '../route'
 
 const FLOW_ID = /^[0-9a-f]{32}$/
 
 export function registerSignatureRoutes(api: Api) {
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/signature/isSignContract',
     auth: 'user',
     handler: ({ userId, db }): boolean => hasSigned(db, userId),
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/signature/contractSignature',
     auth: 'user',
     handler: ({ userId, db }): ContractSignatureData => ({ flowId: openFlow(db, userId) }),
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/signature/createFlowSignUrl',
     auth: 'user',
@@ -34,14 +34,14 @@ export function registerSignatureRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/signature/getSignContractList',
     auth: 'user',
     handler: ({ userId, db }): ContractRecord[] => signedContracts(db, userId),
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/signature/describeFileUrls',
     auth: 'user',
