@@ -31,7 +31,12 @@ export function useContractSigning() {
   }
 
   async function remindCertification(): Promise<void> {
-    const go = await confirm({ title: '提示', content: '签署合同需要进行实名认证，请先完成实名认证', confirmText: '去认证', cancelText: '取消' })
+    const go = await confirm({
+      title: '提示',
+      content: '签署合同需要进行实名认证，请先完成实名认证',
+      confirmText: '去认证',
+      cancelText: '取消',
+    })
     if (go) void navigateTo(CERT_FORM_PAGE)
   }
 

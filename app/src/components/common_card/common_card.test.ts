@@ -80,7 +80,7 @@ describe('common_card upload', () => {
     expect(reported(page)).toHaveLength(1)
   })
 
-  test('an expired login opens no login page, even after the request client\'s delay', async () => {
+  test("an expired login opens no login page, even after the request client's delay", async () => {
     fake.http.on(UPLOAD_PATH, fail(201, '登录已失效，请重新登录', 200))
     const page = await openCard('old')
     fake.media.willPick()

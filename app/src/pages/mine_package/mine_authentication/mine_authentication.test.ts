@@ -70,7 +70,14 @@ describe('real-name form', () => {
     await upload(page, 'F')
     await tap(page, '[data-test="auth-submit"]')
     expect(fake.http.calls('/user/realName').map((c) => c.data)).toEqual([
-      { name: '王小二', certType: 2, certName: '护照', certNo: 'E12345678', certFimg: '/upload/common/2.png', certBimg: '/upload/common/3.png' },
+      {
+        name: '王小二',
+        certType: 2,
+        certName: '护照',
+        certNo: 'E12345678',
+        certFimg: '/upload/common/2.png',
+        certBimg: '/upload/common/3.png',
+      },
     ])
     expect(page.topUrl()).toBe('/pages/mine_package/mine_authentication_ok/mine_authentication_ok')
   })

@@ -8,8 +8,16 @@ beforeEach(() => {
   fake = createFakePlatform()
 })
 
-const user = (certStatus: number) => ({ id: 8, name: '林小满', mobile: '13800000000', inviteCode: 'LM8888', gradeName: 'V1', certStatus })
-const open = () => mountPage(MineAuthenticationOk, { fake, path: 'pages/mine_package/mine_authentication_ok/mine_authentication_ok' })
+const user = (certStatus: number) => ({
+  id: 8,
+  name: '林小满',
+  mobile: '13800000000',
+  inviteCode: 'LM8888',
+  gradeName: 'V1',
+  certStatus,
+})
+const open = () =>
+  mountPage(MineAuthenticationOk, { fake, path: 'pages/mine_package/mine_authentication_ok/mine_authentication_ok' })
 
 test.each([
   [0, '未认证', false],

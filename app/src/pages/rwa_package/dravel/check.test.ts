@@ -5,7 +5,12 @@ import { settings } from '@/config/settings'
 import ContractFile from './check.vue'
 
 const T = (h: number, m: number) => new Date(2026, 2, 9, h, m, 5).getTime()
-const contract = { flowId: 'c'.repeat(32), signatureName: '周明远', signatureTime: T(10, 31), details: { startTime: T(10, 30), endTime: T(10, 32) } }
+const contract = {
+  flowId: 'c'.repeat(32),
+  signatureName: '周明远',
+  signatureTime: T(10, 31),
+  details: { startTime: T(10, 30), endTime: T(10, 32) },
+}
 const FILE_URL = 'https://esign.test/file/xyz'
 
 let fake: FakePlatform

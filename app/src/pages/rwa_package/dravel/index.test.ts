@@ -11,7 +11,14 @@ const contract: ContractRecord = {
   signatureTime: SIGNED_AT,
   details: { startTime: SIGNED_AT - 60_000, endTime: SIGNED_AT },
 }
-const user = (certStatus: number) => ({ id: 8, name: '林小满', mobile: '13800000000', inviteCode: 'LM8888', gradeName: 'V1', certStatus })
+const user = (certStatus: number) => ({
+  id: 8,
+  name: '林小满',
+  mobile: '13800000000',
+  inviteCode: 'LM8888',
+  gradeName: 'V1',
+  certStatus,
+})
 const SIGN_URL = 'https://esign.test/sign/abc'
 
 let fake: FakePlatform
@@ -63,7 +70,7 @@ describe('my contracts', () => {
     expect(page.topUrl()).toBe('/pages/rwa_package/dravel/check')
   })
 
-  test('signed with an empty list: an error toast with the answer\'s message', async () => {
+  test("signed with an empty list: an error toast with the answer's message", async () => {
     fake.http.on('/signature/isSignContract', ok(true))
     fake.http.on('/signature/getSignContractList', ok([], '暂无合同'))
     await open()
@@ -90,7 +97,9 @@ describe('signing from the dialog', () => {
     expect(fake.webView.opened.map((v) => v.url)).toEqual(calls.length ? [SIGN_URL] : [])
     const newToasts = fake.feedback.toasts.slice(toastsBefore).map((t) => t.text)
     expect(newToasts).toEqual(_ === 'status 1' ? ['请耐心等待审核通过'] : [])
-    expect(fake.feedback.confirms.map((c) => c.content)).toEqual(_ === 'status 0' ? ['签署合同需要进行实名认证，请先完成实名认证'] : [])
+    expect(fake.feedback.confirms.map((c) => c.content)).toEqual(
+      _ === 'status 0' ? ['签署合同需要进行实名认证，请先完成实名认证'] : [],
+    )
   })
 
   test('status 0: "去认证" on the reminder opens the real-name form', async () => {
@@ -104,8 +113,16 @@ describe('signing from the dialog', () => {
 
   test.each([
     ['no flowId', () => fake.http.on('/signature/contractSignature', ok({ flowId: '' })), ['contractSignature']],
-    ['a refused flow', () => fake.http.on('/signature/contractSignature', fail(101, '实名认证未通过，请重新认证后签署')), ['contractSignature']],
-    ['a refused address', () => fake.http.on('/signature/createFlowSignUrl', fail(101, '签署流程不存在')), ['contractSignature', `createFlowSignUrl:${'a'.repeat(32)}`]],
+    [
+      'a refused flow',
+      () => fake.http.on('/signature/contractSignature', fail(101, '实名认证未通过，请重新认证后签署')),
+      ['contractSignature'],
+    ],
+    [
+      'a refused address',
+      () => fake.http.on('/signature/createFlowSignUrl', fail(101, '签署流程不存在')),
+      ['contractSignature', `createFlowSignUrl:${'a'.repeat(32)}`],
+    ],
   ])('%s keeps the dialog open and shows no web view', async (_, script, calls) => {
     script()
     const page = await open()

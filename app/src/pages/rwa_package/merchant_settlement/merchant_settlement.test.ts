@@ -5,7 +5,13 @@ import { UPLOAD_PATH } from '@/components/common_card/uploadImage'
 import MerchantSettlement from './merchant_settlement.vue'
 
 const RESULT_PAGE = '/pages/other_package/merchant_settlement_ok/merchant_settlement_ok'
-const FILLED = { 'store-name': '小满便利店', address: '文三路1号', name: '王小二', mobile: '13812345678', number: '11010519491231002X' }
+const FILLED = {
+  'store-name': '小满便利店',
+  address: '文三路1号',
+  name: '王小二',
+  mobile: '13812345678',
+  number: '11010519491231002X',
+}
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -46,7 +52,19 @@ describe('merchant settlement', () => {
     vi.useFakeTimers()
     await submit(page)
     expect(fake.http.calls('/user/merchantApply').map((c) => c.data)).toEqual([
-      { storeName: '小满便利店', address: '文三路1号', name: '王小二', mobile: 13812345678, number: '11010519491231002X', certFimg: '', certBimg: '', bankOpening: '', bankNumber: '', bankName: '', bankMobile: '' },
+      {
+        storeName: '小满便利店',
+        address: '文三路1号',
+        name: '王小二',
+        mobile: 13812345678,
+        number: '11010519491231002X',
+        certFimg: '',
+        certBimg: '',
+        bankOpening: '',
+        bankNumber: '',
+        bankName: '',
+        bankMobile: '',
+      },
     ])
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: '提交成功', icon: 'success' })
     await submit(page)
