@@ -19,11 +19,15 @@ import { registerFbusininfoRoutes } from './routes/fbusininfo'
 import { registerGoodsRoutes } from './routes/goods'
 import { registerOrderRoutes } from './routes/order'
 import { registerPaymentRoutes } from './routes/payment'
-import { registerTeamsummRoutes } from './routes/teamsumm'
-import { registerTestOnlyRoutes } from './routes/testOnly'
-import { registerUserRoutes } from './routes/user'
-import type { Settings } from './settings'
 import { registerRaffleRoutes } from './routes/raffle'
+import { registerSignatureRoutes } from './routes/signature'
+import { registerTeamsummRoutes } from './routes/teamsumm'
+import { registerIdentityTestRoutes, registerTestOnlyRoutes } from './routes/testOnly'
+import { registerIdentityUserRoutes, registerUserRoutes } from './routes/user'
+import { registerUploadRoute } from './routes/common'
+import { registerEsignRoutes } from './esign/page'
+import { registerUploadFiles } from './uploads'
+import type { Settings } from './settings'
 
 const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 }
 
@@ -80,7 +84,13 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   registerCashierRoutes(api)
   registerNotifyRoutes(api)
   registerPartnerRoutes(api)
+  registerUploadRoute(api)
+  registerIdentityUserRoutes(api)
+  registerSignatureRoutes(api)
+  registerEsignRoutes(api)
+  registerUploadFiles(api)
   if (settings.testMode) registerTestOnlyRoutes(api)
+  if (settings.testMode) registerIdentityTestRoutes(api)
 
   if (existsSync(settings.imageHostDir)) {
     void app.register(fastifyStatic, { root: settings.imageHostDir, prefix: '/imagehost/', decorateReply: false })

@@ -26,6 +26,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     supplyChainAppId: TEST_SUPPLY_CHAIN_APP_ID,
     supplyChainSign: TEST_SUPPLY_CHAIN_SIGN,
     publicUrl: 'http://mall.test:8080',
+    certReviewDelayMs: 0,
     ...overrides,
   }
 }

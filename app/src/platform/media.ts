@@ -1,5 +1,8 @@
-// Pictures: full-screen preview.
+// Pictures: full-screen preview and choosing one from the album or the camera.
 import { currentPlatform } from './current'
+import type { PickedImage } from './types'
+
+export type { PickedImage } from './types'
 
 export function previewImages(urls: readonly string[], index: number): void {
   currentPlatform().media.previewImages(urls, index)
@@ -35,4 +38,8 @@ export async function saveImageToAlbum(data: string, now = Date.now()): Promise<
   } finally {
     image.release()
   }
+}
+
+export function pickImage(): Promise<PickedImage | null> {
+  return currentPlatform().media.pickImage()
 }

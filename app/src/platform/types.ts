@@ -79,6 +79,13 @@ export interface ClipboardService {
 export interface MediaService extends AlbumService {
   /** Full-screen preview of the pictures, opened at `index`, looping. */
   previewImages(urls: readonly string[], index: number): void
+  /** Lets the user choose one picture from the album or the camera; null when nothing was chosen. */
+  pickImage(): Promise<PickedImage | null>
+}
+
+export interface PickedImage {
+  file: Blob
+  name: string
 }
 
 /** A PNG decoded from base64 data, held until released. */

@@ -12,6 +12,7 @@ import { seedOrders } from './seedOrders'
 import { seedCheckout } from './seedCheckout'
 import { seedRaffle } from './seedRaffle'
 import { seedTeam } from './seedTeam'
+import { seedIdentity } from './seedIdentity'
 
 const goodsPicture = (slug: string, suffix = '') => (slug ? `/imagehost/catalogue/goods/${slug}${suffix}.png` : '')
 const categoryIcon = (slug: string) => `/imagehost/catalogue/category/${slug}.png`
@@ -48,6 +49,7 @@ export function seedDatabase(db: Db, now = Date.now()): void {
     seedOrders(db, now)
     seedCheckout(db)
     seedRaffle(db, now)
+    seedIdentity(db, now)
     const addCarousel = db.prepare('INSERT INTO carousels (page_ui, image, sort) VALUES (?, ?, ?)')
     for (const [pageUi, names] of CAROUSELS) {
       names.forEach((name, sort) => addCarousel.run(pageUi, `/imagehost/catalogue/banner/${name}.png`, sort))

@@ -5,6 +5,9 @@ import { readMobile, sendSmsCode, userByMobile } from '../domain/accounts'
 import { readTerminal } from '../domain/releases'
 import { BizError } from '../envelope'
 import { endpoint, type Api } from '../route'
+import type { UploadedImage } from '@lumora/contract/upload'
+import { saveUpload, UPLOAD_TYPE_COMMON } from '../domain/identity'
+import { readImageUpload, UPLOAD_FILES_PREFIX } from '../uploads'
 
 interface ReleaseRow {
   version_code: number
@@ -112,6 +115,21 @@ function registerCommonPosterRoutes(api: Api) {
       const id = fields.optionalInt('id', '海报模板', { min: 1 })
       if (id === undefined) throw new BizError(POSTER_NOT_FOUND_TEXT)
       return userPoster(api.db, { userId, templateId: id, imageHostDir: settings.imageHostDir, publicUrl: settings.publicUrl })
+    },
+  })
+}
+
+// The document-photo upload: multipart, its own limits, stored for the user who sent it.
+export function registerUploadRoute(api: Api) {
+  endpoint(api, {
+    method: 'POST',
+    url: '/common/upload/image',
+    auth: 'user',
+    handler: async ({ request, userId, db, imageUrl }): Promise<UploadedImage> => {
+      const { type, bytes } = await readImageUpload(request)
+      if (type !== UPLOAD_TYPE_COMMON) throw new BizError('上传类型不正确')
+      const stored = saveUpload(db, userId, type, bytes)
+      return { accessUrl: imageUrl(UPLOAD_FILES_PREFIX + stored.accessToken), dbUrl: stored.dbUrl }
     },
   })
 }

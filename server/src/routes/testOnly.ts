@@ -14,6 +14,7 @@ import { clearReleases, readTerminal, saveRelease } from '../domain/releases'
 import { COUNT_UNIT, fixNextDraws, RAFFLE_ACCOUNT, shipPrize } from '../domain/raffle'
 import { setBalance } from '../domain/ledger'
 import { settleRewards } from '../domain/team'
+import { reviewRealName } from '../domain/identity'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -249,5 +250,19 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
       mobile === undefined ? undefined : db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
     if (mobile !== undefined && !user) return reply.code(404).send(ok(null, '没有这个用户'))
     return ok({ settled: settleRewards(db, user?.id) }, '已结算')
+  })
+}
+
+// Identity: decides a user's pending real-name submission: { mobile, approve: 'true' | 'false' }.
+export function registerIdentityTestRoutes({ app, db }: Api) {
+  app.post('/__test/certReview', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = db
+      .prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?')
+      .get(fields.text('mobile', '手机号', { max: 11 }))
+    if (!user || !reviewRealName(db, user.id, fields.flag('approve', '审核结果'))) {
+      return reply.code(404).send(ok(null, '没有审核中的实名认证'))
+    }
+    return ok(null, '已审核')
   })
 }

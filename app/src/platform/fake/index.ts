@@ -17,9 +17,11 @@ import type {
   DownloadProgress,
   HttpRequest,
   HttpResponse,
+  PickedImage,
   Platform,
   StoredValue,
   ToastOptions,
+  UploadRequest,
 } from '../types'
 
 export interface RecordedCall {
@@ -78,8 +80,12 @@ function createFakeHttp() {
         calls.push(call)
         return answer(call)
       },
-      async upload(): Promise<HttpResponse> {
-        throw new Error('upload not scripted')
+      async upload(req: UploadRequest): Promise<HttpResponse> {
+        const path = req.url.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/^\/api/, '')
+        const data: Record<string, unknown> = { ...req.fields, [req.fieldName]: req.fileName }
+        const call: RecordedCall = { method: 'POST', url: req.url, path, headers: req.headers, data }
+        calls.push(call)
+        return answer(call)
       },
       async download(): Promise<Blob> {
         throw new Error('download not scripted')
@@ -194,7 +200,16 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
   const feedback = createFakeFeedback()
   const stored = new Map<string, StoredValue>()
   const clipboard = { text: '' }
-  const media = { previews: [] as Array<{ urls: string[]; index: number }>, ...createFakeAlbum() }
+  const media = {
+    previews: [] as Array<{ urls: string[]; index: number }>,
+    ...createFakeAlbum(),
+    /** What the next picture choices answer, in order; an empty queue answers nothing chosen. */
+    picks: [] as Array<PickedImage | null>,
+    /** Queues a chosen picture (a small PNG blob unless given). */
+    willPick(name = 'photo.png', file: Blob = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })) {
+      media.picks.push({ file, name })
+    },
+  }
   const runtime = createFakeRuntimeControl()
   const installed = { versionName: options.versionName ?? '1.0.2', versionCode: options.versionCode ?? 127 }
   const platform: Platform = {
@@ -207,7 +222,11 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
       clear: async () => stored.clear(),
     },
     clipboard: { writeText: async (text) => void (clipboard.text = text) },
-    media: { previewImages: (urls, index) => void media.previews.push({ urls: [...urls], index }), ...media.service },
+    media: {
+      previewImages: (urls, index) => void media.previews.push({ urls: [...urls], index }),
+      pickImage: async () => media.picks.shift() ?? null,
+      ...media.service,
+    },
     runtime: {
       platformName: () => options.platform ?? 'android',
       appInfo: async () => ({ ...installed }),
