@@ -31,3 +31,7 @@ export const checkAppVersion = (data: CheckAppVersionForm) =>
 /** The children of a region; the region picker shows its own loading state instead of the overlay. */
 export const getCascadeRegion = (data: CascadeRegionQuery) =>
   apiClient.request<Region[]>({ url: '/common/getCascadeRegion', data, isShowLoading: false })
+
+/** The banks a card can be bound with. */
+export const getSupportBank = () =>
+  apiClient.request<import('@lumora/contract/bankcard').SupportBank[] | null>({ url: '/common/getSupportBank' })
