@@ -27,6 +27,8 @@ import { registerRegionRoutes } from './routes/region'
 import { registerTestOnlyRoutes } from './routes/testOnly'
 import { registerUserRoutes } from './routes/user'
 import type { Settings } from './settings'
+import { registerFinanceRoutes } from './routes/finance'
+import { registerBankcardRoutes } from './routes/bankcard'
 
 const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 }
 
@@ -84,6 +86,8 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   registerAddressRoutes(api)
   registerRegionRoutes(api)
   registerAppVersionRoutes(api)
+  registerFinanceRoutes(api)
+  registerBankcardRoutes(api)
   if (settings.testMode) registerTestOnlyRoutes(api)
 
   if (existsSync(settings.imageHostDir)) {

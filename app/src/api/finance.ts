@@ -35,14 +35,16 @@ export const getWithdrawalRule = (data: CategoryQuery) =>
   apiClient.request<WithdrawalRule | null>({ url: '/finance/getWithdrawalRule', data })
 
 /** The answer's data is not used. */
-export const withdrawal = (data: WithdrawalForm) => apiClient.request<unknown>({ url: '/finance/withdrawal', method: 'POST', data })
+export const withdrawal = (data: WithdrawalForm) =>
+  apiClient.request<unknown>({ url: '/finance/withdrawal', method: 'POST', data })
 
 export const getWithdrawalList = (data: WithdrawalListQuery) =>
   apiClient.request<WithdrawalPage | null>({ url: '/finance/getWithdrawalList', data })
 
 export const getRechargeSupportPay = () => apiClient.request<RechargePayWay[] | null>({ url: '/finance/getRechargeSupportPay' })
 
-export const recharge = (data: RechargeForm) => apiClient.request<RechargeLaunch | null>({ url: '/finance/recharge', method: 'POST', data })
+export const recharge = (data: RechargeForm) =>
+  apiClient.request<RechargeLaunch | null>({ url: '/finance/recharge', method: 'POST', data })
 
 export const getExchangeRule = (data: CategoryQuery) =>
   apiClient.request<ExchangeOption[] | null>({ url: '/finance/getExchangeRule', data })

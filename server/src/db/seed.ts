@@ -8,7 +8,7 @@ import { seedProduct } from './seedProduct'
 import { seedNews } from './seedNews'
 import { seedMine } from './seedMine'
 import { seedOrders } from './seedOrders'
-import { seedCheckout } from './seedCheckout'
+import { seedWallet } from './seedWallet'
 
 const COMB_SEPARATOR = '♧'
 const goodsPicture = (slug: string, suffix = '') => (slug ? `/imagehost/catalogue/goods/${slug}${suffix}.png` : '')
@@ -44,7 +44,7 @@ export function seedDatabase(db: Db, now = Date.now()): void {
     seedNews(db, now)
     seedMine(db, now)
     seedOrders(db, now)
-    seedCheckout(db)
+    seedWallet(db, now)
     const addCarousel = db.prepare('INSERT INTO carousels (page_ui, image, sort) VALUES (?, ?, ?)')
     for (const [pageUi, names] of CAROUSELS) {
       names.forEach((name, sort) => addCarousel.run(pageUi, `/imagehost/catalogue/banner/${name}.png`, sort))

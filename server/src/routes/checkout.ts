@@ -11,6 +11,7 @@ import { route, type Api, type RouteContext } from '../route'
 import { findAddress, listAddresses } from './address'
 import { combTypesOf } from './goodsDetail'
 import { ORDER_STATUS } from './mine'
+import { offeredPayWays } from '../domain/wallet'
 
 const POINTS = 3
 const MAX_GOODS_NUM = 9999
@@ -266,8 +267,9 @@ export function registerCheckoutRoutes(api: Api) {
     auth: 'user',
     handler: ({ fields, userId }): PayOption[] => {
       const types = fields.text('types', '支付类型', { max: 20, pattern: /^\d(,\d)*$/ })
+      const offered = offeredPayWays(db)
       return [...new Set(types.split(','))].flatMap((group) =>
-        (PAY_GROUPS[group] ?? []).map((option) => ({
+        (PAY_GROUPS[group] ?? []).filter((option) => !offered || offered.includes(option.type)).map((option) => ({
           ...option,
           balance: (ACCOUNT_PAY_WAYS as readonly string[]).includes(option.type)
             ? yuanText(walletBalance(db, userId, option.type))

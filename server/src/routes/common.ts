@@ -1,6 +1,7 @@
 // Shared lookups: the category tree and the page carousels.
 import type { CarouselImage, Category } from '@lumora/contract/common'
 import { route, type Api } from '../route'
+import { supportedBanks } from '../domain/bankcard'
 
 export function registerCommonRoutes(api: Api) {
   const children = api.db.prepare<[number], Category>(
@@ -27,4 +28,6 @@ export function registerCommonRoutes(api: Api) {
     handler: ({ fields, imageUrl }): CarouselImage[] =>
       carousel.all(fields.int('pageUi', '页面', { min: 1, max: 6 })).map((row) => ({ carouselImage: imageUrl(row.image) })),
   })
+
+  route(api, { method: 'GET', url: '/common/getSupportBank', auth: 'public', handler: () => supportedBanks(api.db) })
 }
