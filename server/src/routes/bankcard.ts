@@ -1,13 +1,13 @@
 // /bankcard: the user's bank cards for withdrawals.
 import { bankCards, bindCard, unbindCard } from '../domain/bankcard'
-import { route, type Api } from '../route'
+import { endpoint, type Api } from '../route'
 
 export function registerBankcardRoutes(api: Api) {
   const { db } = api
 
-  route(api, { method: 'GET', url: '/bankcard/getList', auth: 'user', handler: ({ userId }) => bankCards(db, userId) })
+  endpoint(api, { method: 'GET', url: '/bankcard/getList', auth: 'user', handler: ({ userId }) => bankCards(db, userId) })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/bankcard/bind',
     auth: 'user',
@@ -24,7 +24,7 @@ export function registerBankcardRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/bankcard/unbind',
     auth: 'user',

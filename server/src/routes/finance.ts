@@ -1,7 +1,8 @@
 // /finance: the wallet's balances, flows and statistics, withdrawals, recharges and exchanges.
 import type { AcctFlowPage, RechargePayWay, WithdrawalPage } from '@lumora/contract/finance'
 import type { PayLaunchData } from '@lumora/contract/payment'
-import { launchRecharge, PROVIDER_PAY_WAYS, type Provider } from '../cashier/payments'
+import { launchRecharge } from '../cashier/payments'
+import { PROVIDER_PAY_WAYS, type Provider } from '../domain/codes'
 import {
   accountFlows,
   amountCents,
@@ -18,7 +19,7 @@ import {
 } from '../domain/wallet'
 import { BizError } from '../envelope'
 import type { Fields } from '../fields'
-import { route, type Api } from '../route'
+import { endpoint, type Api } from '../route'
 
 const CATEGORY = { max: 20, pattern: /^[a-z]+$/ }
 const RECHARGE_WAYS: RechargePayWay[] = [
@@ -40,14 +41,14 @@ const rawField = (body: unknown, name: string): unknown =>
 export function registerFinanceRoutes(api: Api) {
   const { db } = api
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/finance/getAcctBalance',
     auth: 'user',
     handler: ({ userId }) => balanceEntries(db, userId),
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/finance/getAcctFlow',
     auth: 'user',
@@ -58,28 +59,28 @@ export function registerFinanceRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/finance/getBonusStatistics',
     auth: 'user',
     handler: ({ userId }) => bonusStatistics(db, userId),
   })
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/finance/getVcoinStatistics',
     auth: 'user',
     handler: ({ userId }) => vcoinStatistics(db, userId),
   })
-  route(api, { method: 'GET', url: '/finance/getExpend', auth: 'user', handler: ({ userId }) => expendStatistics(db, userId) })
+  endpoint(api, { method: 'GET', url: '/finance/getExpend', auth: 'user', handler: ({ userId }) => expendStatistics(db, userId) })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/finance/getWithdrawalRule',
     auth: 'user',
     handler: ({ fields }) => withdrawalRule(db, category(fields)),
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/finance/withdrawal',
     auth: 'user',
@@ -99,7 +100,7 @@ export function registerFinanceRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/finance/getWithdrawalList',
     auth: 'user',
@@ -111,9 +112,9 @@ export function registerFinanceRoutes(api: Api) {
     },
   })
 
-  route(api, { method: 'GET', url: '/finance/getRechargeSupportPay', auth: 'user', handler: () => RECHARGE_WAYS })
+  endpoint(api, { method: 'GET', url: '/finance/getRechargeSupportPay', auth: 'user', handler: () => RECHARGE_WAYS })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/finance/recharge',
     auth: 'user',
@@ -140,14 +141,14 @@ export function registerFinanceRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/finance/getExchangeRule',
     auth: 'user',
     handler: ({ fields }) => exchangeOptions(db, category(fields)),
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/finance/exchange',
     auth: 'user',
