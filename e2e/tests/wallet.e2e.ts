@@ -27,10 +27,18 @@ async function settledShot(page: Page, name: string) {
   await shot(page, name)
 }
 
-async function api<T>(request: APIRequestContext, token: string, method: 'GET' | 'POST', path: string, fields: Record<string, string | number>) {
+async function api<T>(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string | number>,
+) {
   const headers = { authorization: devCredential(), 'qrm-auth': token }
   const answer =
-    method === 'GET' ? await request.get(`/api${path}`, { headers, params: fields }) : await request.post(`/api${path}`, { headers, form: fields })
+    method === 'GET'
+      ? await request.get(`/api${path}`, { headers, params: fields })
+      : await request.post(`/api${path}`, { headers, form: fields })
   const body = (await answer.json()) as { bizcode: number; msg: string; data: T }
   expect(body.bizcode, body.msg).toBe(100)
   return body.data
@@ -143,11 +151,17 @@ test.describe('wallet', () => {
       for (let i = 0; i < 5; i++) button.click()
     })
     await expect(successToast(page, '已成功申请提现')).toBeVisible()
-    const list = await api<{ entitys: { status: number; amount: string; ctdate: number }[] }>(page.request, token, 'GET', '/finance/getWithdrawalList', {
-      category: 'bonus',
-      page: 1,
-      pageSize: 20,
-    })
+    const list = await api<{ entitys: { status: number; amount: string; ctdate: number }[] }>(
+      page.request,
+      token,
+      'GET',
+      '/finance/getWithdrawalList',
+      {
+        category: 'bonus',
+        page: 1,
+        pageSize: 20,
+      },
+    )
     const today = list.entitys.filter((w) => w.ctdate > Date.now() - 60_000)
     expect(today.map((w) => [w.amount, w.status])).toEqual([['100.00', 0]])
   })
@@ -177,12 +191,18 @@ test.describe('wallet', () => {
     await expect(card(again, '现金余额').locator('[data-test="purse-cur"]')).toHaveText('288.88')
   })
 
-  test('order submission with a short cash balance: "去充值", recharge, back to the open popup, pay from the balance', async ({ page }) => {
+  test('order submission with a short cash balance: "去充值", recharge, back to the open popup, pay from the balance', async ({
+    page,
+  }) => {
     await page.request.post('/__test/wallet/payOffers', { data: { ways: 'balance' } })
     await page.request.post('/__test/wallet/balance', { data: { mobile: DEMO_ACCOUNT.mobile, category: 'balance', cents: 1 } })
     await page.request.post('/__test/paymentForm', { data: { form: 'app' } })
     const token = await signIn(page)
-    const [goods] = await api<{ id: number }[]>(page.request, token, 'GET', '/goods/searchList', { keyword: '菊花枸杞养生茶', page: 1, pageSize: 5 })
+    const [goods] = await api<{ id: number }[]>(page.request, token, 'GET', '/goods/searchList', {
+      keyword: '菊花枸杞养生茶',
+      page: 1,
+      pageSize: 5,
+    })
     const [spec] = await api<{ id: number }[]>(page.request, token, 'GET', '/goods/getGoodsSpecs', { id: goods.id })
     await api(page.request, token, 'POST', '/cart/addGoods', { id: goods.id, specsId: spec.id, goodsNum: 1 })
 

@@ -48,7 +48,10 @@ describe('card list', () => {
     const page = await open()
     expect(page.wrapper.get('[data-test="bank-count"]').text()).toBe('银行卡（2张）')
     expect(page.wrapper.findAll('[data-test="bank-no"]').map((n) => n.text())).toEqual(['6225 **** 6789', '12345678'])
-    expect(page.wrapper.findAll('.bank-card__logo').map((i) => i.attributes('src'))).toEqual(['data:x', '/static/bank/default.png'])
+    expect(page.wrapper.findAll('.bank-card__logo').map((i) => i.attributes('src'))).toEqual([
+      'data:x',
+      '/static/bank/default.png',
+    ])
     await tap(page, 'bank-unbind')
     await tap(page, 'bank-unbind')
     expect(fake.feedback.confirms.map((c) => c.content)).toEqual(['是否要解绑该银行卡？'])

@@ -55,7 +55,11 @@ describe('wallet cards', () => {
   test.each([
     ['card', '', '/pages/mine_package/mine_purse_log/mine_purse_log?category=balance&lockId=null&curId=11&preId=12'],
     ['recharge', 'purse-recharge', '/pages/mine_package/mine_purse_recharge/mine_purse_recharge?amount=12.50&category=balance'],
-    ['withdraw', 'purse-withdraw', '/pages/mine_package/mine_purse_bonus_withdraw/mine_purse_bonus_withdraw?amount=12.50&category=balance'],
+    [
+      'withdraw',
+      'purse-withdraw',
+      '/pages/mine_package/mine_purse_bonus_withdraw/mine_purse_bonus_withdraw?amount=12.50&category=balance',
+    ],
     ['exchange', 'purse-exchange', '/pages/other_package/pointsRedemption/pointsRedemption'],
   ])('a tap on the %s opens only its own page', async (_, button, url) => {
     fake.http.on('/finance/getAcctBalance', ok([entry('balance', { isRecharge: true, isWithdrawal: true, isExchange: true })]))

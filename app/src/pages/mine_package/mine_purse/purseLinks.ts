@@ -6,7 +6,8 @@ export const WALLET_PAGE = '/pages/mine_package/mine_purse/mine_purse' satisfies
 export const LEDGER_PAGE = '/pages/mine_package/mine_purse_log/mine_purse_log' satisfies PageUrl
 export const RECHARGE_PAGE = '/pages/mine_package/mine_purse_recharge/mine_purse_recharge' satisfies PageUrl
 export const WITHDRAW_PAGE = '/pages/mine_package/mine_purse_bonus_withdraw/mine_purse_bonus_withdraw' satisfies PageUrl
-export const WITHDRAW_LOG_PAGE = '/pages/mine_package/mine_purse_bonus_withdraw_log/mine_purse_bonus_withdraw_log' satisfies PageUrl
+export const WITHDRAW_LOG_PAGE =
+  '/pages/mine_package/mine_purse_bonus_withdraw_log/mine_purse_bonus_withdraw_log' satisfies PageUrl
 export const POINTS_ZONE_PAGE = '/pages/other_package/pointsRedemption/pointsRedemption' satisfies PageUrl
 
 const text = (value: unknown) => (value === null || value === undefined ? 'null' : String(value))

@@ -8,7 +8,11 @@ beforeEach(() => {
   fake = createFakePlatform()
 })
 const open = (category = 'bonus') =>
-  mountPage(WithdrawLog, { fake, path: 'pages/mine_package/mine_purse_bonus_withdraw_log/mine_purse_bonus_withdraw_log', query: { category } })
+  mountPage(WithdrawLog, {
+    fake,
+    path: 'pages/mine_package/mine_purse_bonus_withdraw_log/mine_purse_bonus_withdraw_log',
+    query: { category },
+  })
 
 describe('withdrawal log', () => {
   test('title, rows with the last four of the number and the status, pages on reaching the bottom, arrow back without amount', async () => {
@@ -25,11 +29,16 @@ describe('withdrawal log', () => {
     )
     const page = await open()
     expect(page.wrapper.get('.page-header__title').text()).toBe('提现记录(推荐佣金)')
-    expect(page.wrapper.findAll('[data-test="withdraw-row-bank"]').map((r) => r.text())).toEqual(['招商银行(**** 6789)', '小银行(**** 789)'])
+    expect(page.wrapper.findAll('[data-test="withdraw-row-bank"]').map((r) => r.text())).toEqual([
+      '招商银行(**** 6789)',
+      '小银行(**** 789)',
+    ])
     expect(page.wrapper.findAll('[data-test="withdraw-row-status"]').map((r) => r.text())).toEqual(['审核中', '拒绝'])
     await page.reachBottom()
     await page.reachBottom()
-    expect(fake.http.calls('/finance/getWithdrawalList').map((c) => c.data)).toEqual([1, 2, 3].map((p) => ({ page: p, pageSize: 20, category: 'bonus' })))
+    expect(fake.http.calls('/finance/getWithdrawalList').map((c) => c.data)).toEqual(
+      [1, 2, 3].map((p) => ({ page: p, pageSize: 20, category: 'bonus' })),
+    )
     expect(page.wrapper.findAll('[data-test="withdraw-row"]')).toHaveLength(2)
     await page.wrapper.get('[data-test="header-left"]').trigger('click')
     await fake.settle()

@@ -7,7 +7,13 @@ let fake: FakePlatform
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   fake = createFakePlatform()
-  fake.http.on('/finance/getExchangeRule', ok([{ id: 1, category: 'balance', rate: 1 }, { id: 2, category: 'deduction' }]))
+  fake.http.on(
+    '/finance/getExchangeRule',
+    ok([
+      { id: 1, category: 'balance', rate: 1 },
+      { id: 2, category: 'deduction' },
+    ]),
+  )
   fake.http.on('/finance/exchange', ok(null))
 })
 afterEach(() => vi.useRealTimers())
@@ -58,7 +64,9 @@ describe('exchange', () => {
     expect(held.pending).toBe(1)
     held.release(ok(null))
     await fake.settle()
-    expect(fake.http.calls('/finance/exchange').map((c) => c.data)).toEqual([{ amount: 20, fromCategory: 'redpacket', toCategory: 'balance' }])
+    expect(fake.http.calls('/finance/exchange').map((c) => c.data)).toEqual([
+      { amount: 20, fromCategory: 'redpacket', toCategory: 'balance' },
+    ])
     expect(fake.feedback.lastToast()).toBe('已成功申请兑换')
     vi.advanceTimersByTime(1500)
     await fake.settle()

@@ -29,7 +29,10 @@ async function submit(page: Page) {
 describe('recharge', () => {
   test('ways are labelled name + two no-break spaces + (balance), none chosen; the checks come in order', async () => {
     const page = await open()
-    expect(page.wrapper.findAll('[data-test="recharge-way"]').map((w) => w.text())).toEqual(['微信支付', '支付宝\u00a0\u00a0(12.00)'])
+    expect(page.wrapper.findAll('[data-test="recharge-way"]').map((w) => w.text())).toEqual([
+      '微信支付',
+      '支付宝\u00a0\u00a0(12.00)',
+    ])
     expect(page.wrapper.findAll('.van-radio__icon--checked')).toHaveLength(0)
     expect(page.wrapper.get('[data-test="recharge-balance"]').text()).toBe('200.00')
     await submit(page)
@@ -49,7 +52,9 @@ describe('recharge', () => {
     const page = await open()
     await fill(page, '10', 0)
     await submit(page)
-    expect(fake.http.calls('/finance/recharge').map((c) => c.data)).toEqual([{ category: 'balance', amount: 10, payway: 'wechat' }])
+    expect(fake.http.calls('/finance/recharge').map((c) => c.data)).toEqual([
+      { category: 'balance', amount: 10, payway: 'wechat' },
+    ])
     expect(fake.payment.last()?.provider).toBe(provider)
     if (!provider) expect(fake.feedback.lastToast()).toBe('充值失败')
   })
@@ -64,7 +69,10 @@ describe('recharge', () => {
   })
 
   test.each([
-    [{ category: 'balance', amount: '3.00', back: 'submit', id: '12,13' }, '/pages/order_package/order_submit/order_submit?payOpen=true&ids=12,13'],
+    [
+      { category: 'balance', amount: '3.00', back: 'submit', id: '12,13' },
+      '/pages/order_package/order_submit/order_submit?payOpen=true&ids=12,13',
+    ],
     [{ category: 'balance', amount: '3.00', back: 'submit' }, '/pages/mine_package/mine_purse/mine_purse'],
     [{ category: 'balance' }, '/pages/mine_package/mine_purse/mine_purse'],
   ])('%o: the arrow opens %s', async (query, url) => {
