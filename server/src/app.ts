@@ -28,6 +28,8 @@ import { registerUploadRoute } from './routes/common'
 import { registerEsignRoutes } from './esign/page'
 import { registerUploadFiles } from './uploads'
 import type { Settings } from './settings'
+import { registerFinanceRoutes } from './routes/finance'
+import { registerBankcardRoutes } from './routes/bankcard'
 
 const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 }
 
@@ -89,6 +91,8 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   registerSignatureRoutes(api)
   registerEsignRoutes(api)
   registerUploadFiles(api)
+  registerFinanceRoutes(api)
+  registerBankcardRoutes(api)
   if (settings.testMode) registerTestOnlyRoutes(api)
   if (settings.testMode) registerIdentityTestRoutes(api)
 

@@ -40,3 +40,6 @@ export const getSharePoster = () => apiClient.request<SharePosterTemplate[] | nu
 /** Answers the finished poster as a data URL. */
 export const generateSharePoster = (data: GenerateSharePosterQuery) =>
   apiClient.request<string>({ url: '/common/generateSharePoster', data })
+/** The banks a card can be bound with. */
+export const getSupportBank = () =>
+  apiClient.request<import('@lumora/contract/bankcard').SupportBank[] | null>({ url: '/common/getSupportBank' })

@@ -8,6 +8,7 @@ import { endpoint, type Api } from '../route'
 import type { UploadedImage } from '@lumora/contract/upload'
 import { saveUpload, UPLOAD_TYPE_COMMON } from '../domain/identity'
 import { readImageUpload, UPLOAD_FILES_PREFIX } from '../uploads'
+import { supportedBanks } from '../domain/bankcard'
 
 interface ReleaseRow {
   version_code: number
@@ -91,6 +92,8 @@ export function registerCommonRoutes(api: Api) {
       return null
     },
   })
+
+  endpoint(api, { method: 'GET', url: '/common/getSupportBank', auth: 'public', handler: () => supportedBanks(db) })
   registerCommonPosterRoutes(api)
 }
 

@@ -15,6 +15,7 @@ import { COUNT_UNIT, fixNextDraws, RAFFLE_ACCOUNT, shipPrize } from '../domain/r
 import { setBalance } from '../domain/ledger'
 import { settleRewards } from '../domain/team'
 import { reviewRealName } from '../domain/identity'
+import { setOfferedPayWays, settleWithdrawal } from '../domain/wallet'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -250,6 +251,52 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
       mobile === undefined ? undefined : db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
     if (mobile !== undefined && !user) return reply.code(404).send(ok(null, '没有这个用户'))
     return ok({ settled: settleRewards(db, user?.id) }, '已结算')
+  })
+  // ---- wallet ----
+  const userOf = (mobile: string) => db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
+
+  // Ends a withdrawal under review: { id } or the latest of { mobile }, with { status: 1 paid | 2 refused }.
+  app.post('/__test/wallet/withdrawal', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const status = fields.int('status', '状态', { min: 1, max: 2 }) as 1 | 2
+    const mobile = fields.optionalText('mobile', '手机号', { max: 20 })
+    const latest = mobile
+      ? db
+          .prepare<[string], { id: number }>(
+            'SELECT w.id FROM withdrawals w JOIN users u ON u.id = w.user_id WHERE u.mobile = ? AND w.status = 0 ORDER BY w.id DESC',
+          )
+          .get(mobile)?.id
+      : undefined
+    const id = fields.optionalInt('id', '提现', { min: 1 }) ?? latest
+    if (id === undefined || !settleWithdrawal(db, id, status)) return reply.code(404).send(ok(null, '没有审核中的提现'))
+    return ok({ id }, '已处理')
+  })
+
+  // The payment ways /cart/getSupportPay still offers: { ways: 'balance,wechat' }; no ways: all again.
+  app.post('/__test/wallet/payOffers', { onRequest: loopbackOnly }, async (request) => {
+    const ways = new Fields((request.body ?? {}) as Record<string, unknown>).optionalText('ways', '支付方式', { max: 100, pattern: /^[a-z,]+$/ })
+    setOfferedPayWays(db, ways?.split(','))
+    return ok({ ways: ways ?? null }, '已设置')
+  })
+
+  // A user's real-name status and name, as if authentication had been reviewed: { mobile, certStatus, name? }.
+  app.post('/__test/wallet/certify', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = userOf(fields.text('mobile', '手机号', { max: 20 }))
+    if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
+    const certStatus = fields.int('certStatus', '认证状态', { min: 0, max: 3 })
+    const name = fields.optionalText('name', '姓名', { max: 30 })
+    db.prepare('UPDATE users SET cert_status = ?, name = COALESCE(?, name) WHERE id = ?').run(certStatus, name ?? null, user.id)
+    return ok(null, '已设置')
+  })
+
+  // Sets a current account's balance outright: { mobile, category, cents }.
+  app.post('/__test/wallet/balance', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = userOf(fields.text('mobile', '手机号', { max: 20 }))
+    if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
+    setBalance(db, user.id, fields.text('category', '账户类型', { max: 20 }), fields.int('cents', '金额', { min: 0 }))
+    return ok(null, '已设置')
   })
 }
 

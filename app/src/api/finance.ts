@@ -1,0 +1,53 @@
+// Wallet endpoints.
+import { apiClient } from '@/utils/apiClient'
+import type {
+  AcctFlowPage,
+  AcctFlowQuery,
+  BalanceEntry,
+  BonusStatistics,
+  CategoryQuery,
+  ExchangeForm,
+  ExchangeOption,
+  ExpendStatistics,
+  RechargeForm,
+  RechargeLaunch,
+  RechargePayWay,
+  VcoinStatistics,
+  WithdrawalForm,
+  WithdrawalListQuery,
+  WithdrawalPage,
+  WithdrawalRule,
+} from '@lumora/contract/finance'
+
+export type * from '@lumora/contract/finance'
+
+export const getAcctBalance = () => apiClient.request<BalanceEntry[] | null>({ url: '/finance/getAcctBalance' })
+
+export const getAcctFlow = (data: AcctFlowQuery) => apiClient.request<AcctFlowPage | null>({ url: '/finance/getAcctFlow', data })
+
+export const getBonusStatistics = () => apiClient.request<BonusStatistics | null>({ url: '/finance/getBonusStatistics' })
+
+export const getVcoinStatistics = () => apiClient.request<VcoinStatistics | null>({ url: '/finance/getVcoinStatistics' })
+
+export const getExpend = () => apiClient.request<ExpendStatistics | null>({ url: '/finance/getExpend' })
+
+export const getWithdrawalRule = (data: CategoryQuery) =>
+  apiClient.request<WithdrawalRule | null>({ url: '/finance/getWithdrawalRule', data })
+
+/** The answer's data is not used. */
+export const withdrawal = (data: WithdrawalForm) =>
+  apiClient.request<unknown>({ url: '/finance/withdrawal', method: 'POST', data })
+
+export const getWithdrawalList = (data: WithdrawalListQuery) =>
+  apiClient.request<WithdrawalPage | null>({ url: '/finance/getWithdrawalList', data })
+
+export const getRechargeSupportPay = () => apiClient.request<RechargePayWay[] | null>({ url: '/finance/getRechargeSupportPay' })
+
+export const recharge = (data: RechargeForm) =>
+  apiClient.request<RechargeLaunch | null>({ url: '/finance/recharge', method: 'POST', data })
+
+export const getExchangeRule = (data: CategoryQuery) =>
+  apiClient.request<ExchangeOption[] | null>({ url: '/finance/getExchangeRule', data })
+
+/** The answer's data is not used. */
+export const exchange = (data: ExchangeForm) => apiClient.request<unknown>({ url: '/finance/exchange', method: 'POST', data })
