@@ -26,6 +26,8 @@ import { registerOrderRoutes } from './routes/order'
 import { registerRegionRoutes } from './routes/region'
 import { registerTestOnlyRoutes } from './routes/testOnly'
 import { registerUserRoutes } from './routes/user'
+import { registerAcctBalanceRoute, registerExchangeRoutes } from './routes/finance'
+import { registerQuickenTimesRoutes } from './routes/raffle'
 import type { Settings } from './settings'
 
 const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 }
@@ -84,6 +86,9 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   registerAddressRoutes(api)
   registerRegionRoutes(api)
   registerAppVersionRoutes(api)
+  registerAcctBalanceRoute(api)
+  registerExchangeRoutes(api)
+  registerQuickenTimesRoutes(api)
   if (settings.testMode) registerTestOnlyRoutes(api)
 
   if (existsSync(settings.imageHostDir)) {

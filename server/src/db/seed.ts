@@ -9,6 +9,7 @@ import { seedNews } from './seedNews'
 import { seedMine } from './seedMine'
 import { seedOrders } from './seedOrders'
 import { seedCheckout } from './seedCheckout'
+import { seedExchange } from './seedExchange'
 
 const COMB_SEPARATOR = '♧'
 const goodsPicture = (slug: string, suffix = '') => (slug ? `/imagehost/catalogue/goods/${slug}${suffix}.png` : '')
@@ -45,6 +46,7 @@ export function seedDatabase(db: Db, now = Date.now()): void {
     seedMine(db, now)
     seedOrders(db, now)
     seedCheckout(db)
+    seedExchange(db, now)
     const addCarousel = db.prepare('INSERT INTO carousels (page_ui, image, sort) VALUES (?, ?, ?)')
     for (const [pageUi, names] of CAROUSELS) {
       names.forEach((name, sort) => addCarousel.run(pageUi, `/imagehost/catalogue/banner/${name}.png`, sort))

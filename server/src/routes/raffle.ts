@@ -1,0 +1,16 @@
+// /raffle/*: the lottery and the raffle freeze.
+import type { QuickenTimes } from '@lumora/contract/raffle'
+import { quickenTimes } from '../domain/exchange'
+import type { Api } from '../route'
+import { route } from '../route'
+
+// ---- Raffle freeze and its accelerations (shown with the outside exchange's release pages)
+
+export function registerQuickenTimesRoutes(api: Api) {
+  route(api, {
+    method: 'GET',
+    url: '/raffle/getQuickenTimes',
+    auth: 'user',
+    handler: ({ db, userId }): QuickenTimes => quickenTimes(db, userId),
+  })
+}
