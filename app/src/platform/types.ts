@@ -68,7 +68,8 @@ export interface StorageBackend {
   load(secretKeys: readonly string[]): Promise<Map<string, StoredValue>>
   write(key: string, value: StoredValue, secret: boolean): void
   remove(key: string, secret: boolean): void
-  clear(): void
+  /** Resolves once every entry is gone from the device, secure storage included; rejects when any removal failed. */
+  clear(): Promise<void>
 }
 
 export interface ClipboardService {
@@ -110,7 +111,6 @@ export interface RuntimeService {
   downloadPackage(url: string, onProgress: (progress: DownloadProgress) => void): Promise<string>
   /** Hands a downloaded package to the system installer, which checks its signature against the installed app. */
   installPackage(path: string): Promise<void>
-  restart(): Promise<void>
 }
 
 export interface DownloadProgress {

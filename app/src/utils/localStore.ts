@@ -10,7 +10,16 @@ export const LOGIN_TIME_KEY = 'loginTime'
 /** Entries kept in the device's secure storage rather than in plain preferences. */
 export const SECRET_KEYS = [TOKEN_KEY] as const
 
-export type AppKey = 'platform' | 'version' | 'versionCode' | 'versionUpdateTime' | 'history' | 'sortId' | 'isForcedLogin'
+export type AppKey =
+  | 'platform'
+  | 'version'
+  | 'versionCode'
+  | 'versionUpdateTime'
+  /** The version code handed to the system installer, until a launch shows whether it was installed. */
+  | 'pendingUpdateCode'
+  | 'history'
+  | 'sortId'
+  | 'isForcedLogin'
 export type StoreKey = typeof TOKEN_KEY | typeof AUX_KEY | typeof USER_KEY | typeof LOGIN_TIME_KEY | AppKey
 
 /** The user record stored at login and registration. */
@@ -33,12 +42,13 @@ export const LocalStore = {
 const DEFERRED_CLEAR_MS = 0
 
 /**
- * Removes every entry. "immediate" finishes before returning; "deferred" clears and then also
- * removes "isForcedLogin" a moment later. Platform failures are swallowed and give false.
+ * Removes every entry. The app's copy is empty at once; the answer comes when the device's stores (the secure
+ * one included) have removed theirs: false when either failed, so a token left behind is not reported gone.
+ * "deferred" also removes "isForcedLogin" a moment later.
  */
-export function clearStore(mode: 'immediate' | 'deferred' = 'immediate'): boolean {
+export async function clearStore(mode: 'immediate' | 'deferred' = 'immediate'): Promise<boolean> {
   try {
-    storage.clear()
+    const cleared = storage.clear()
     if (mode === 'deferred') {
       setTimeout(() => {
         try {
@@ -48,6 +58,7 @@ export function clearStore(mode: 'immediate' | 'deferred' = 'immediate'): boolea
         }
       }, DEFERRED_CLEAR_MS)
     }
+    await cleared
     return true
   } catch {
     return false

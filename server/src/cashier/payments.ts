@@ -4,20 +4,15 @@
 // payment is settled only by the provider's signed notification (notify.ts), never by the app's word.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { PayChannelParams, PayLaunchData } from '@lumora/contract/payment'
-import { balanceCents, FLOW, post } from '../domain/ledger'
+import { isAccountPayWay, type PayWay, type Provider } from '../domain/codes'
+import { FLOW, post } from '../domain/ledger'
+import { freshNumber, ORDER_STATUS } from '../domain/orders'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
-import { ORDER_STATUS } from '../routes/mine'
 import { sameText } from '../secrets'
 
 export type PaymentForm = 'app' | 'h5'
 export const PAYMENT_STATE = { NONE: 0, PAYING: 1, PAID: 2, FAILED: 3 } as const
-
-/** Paid at once from the user's wallet account of the same name. */
-export const ACCOUNT_PAY_WAYS = ['balance', 'redpacket', 'exchange'] as const
-export const PROVIDER_PAY_WAYS = ['wechat', 'alipay'] as const
-export type Provider = (typeof PROVIDER_PAY_WAYS)[number]
-export type PayWay = (typeof ACCOUNT_PAY_WAYS)[number] | Provider
 
 const SHORT_OF: Record<string, string> = { balance: '余额不足', redpacket: '红包余额不足', exchange: '兑换券不足' }
 
@@ -35,26 +30,6 @@ export function setPaymentForm(db: Db, form: PaymentForm): void {
   db.prepare('INSERT INTO payment_settings (id, form) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET form = excluded.form').run(
     form,
   )
-}
-
-export const walletBalance = (db: Db, userId: number, category: string): number => balanceCents(db, userId, category)
-
-const stamp = (now: number) => new Date(now + 8 * 3600_000).toISOString().slice(0, 10).replaceAll('-', '')
-const digits = (n: number) => String(randomBytes(6).readUIntBE(0, 6) % 10 ** n).padStart(n, '0')
-
-/** A number not taken yet in `table.column` (fixed names, never input): prefix, the day (China time), random digits. */
-export function freshNumber(
-  db: Db,
-  prefix: string,
-  table: 'orders' | 'payments',
-  column: 'order_num' | 'pay_num',
-  now: number,
-): string {
-  const taken = db.prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`)
-  for (;;) {
-    const number = `${prefix}${stamp(now)}${digits(8)}`
-    if (taken.get(number)?.n === 0) return number
-  }
 }
 
 interface PayableOrder {
@@ -99,7 +74,7 @@ function launch(db: Db, request: LaunchRequest): PayLaunchData {
   const setWay = db.prepare('UPDATE orders SET pay_way = ? WHERE id = ?')
   for (const order of orders) setWay.run(payway, order.id)
 
-  const accountPaid = (ACCOUNT_PAY_WAYS as readonly string[]).includes(payway)
+  const accountPaid = isAccountPayWay(payway)
   const form = accountPaid ? 'account' : getPaymentForm(db)
   const token = randomBytes(24).toString('base64url')
   const payNum = freshNumber(db, 'PAY', 'payments', 'pay_num', now)

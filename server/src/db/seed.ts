@@ -1,6 +1,7 @@
 // Fills the database with the demo account and catalogue, wiping whatever was there.
 import { createHash } from 'node:crypto'
 import type { RunResult } from 'better-sqlite3'
+import { COMB_SEPARATOR } from '../domain/goods'
 import { hashSecret } from '../secrets'
 import { clearAllTables, recordFingerprint, type Db } from './database'
 import { CAROUSELS, CATEGORIES, DEMO_ACCOUNT, GOODS, SHOPS } from './seedData'
@@ -11,7 +12,6 @@ import { seedOrders } from './seedOrders'
 import { seedCheckout } from './seedCheckout'
 import { seedExchange } from './seedExchange'
 
-const COMB_SEPARATOR = '♧'
 const goodsPicture = (slug: string, suffix = '') => (slug ? `/imagehost/catalogue/goods/${slug}${suffix}.png` : '')
 const categoryIcon = (slug: string) => `/imagehost/catalogue/category/${slug}.png`
 const cents = (yuan: number) => Math.round(yuan * 100)

@@ -1,14 +1,32 @@
-// Shared lookups: the category tree and the page carousels.
-import type { CarouselImage, Category } from '@lumora/contract/common'
-import { route, type Api } from '../route'
+// Shared lookups and services: the category tree, the page carousels, the region tree, the version
+// check, and SMS codes for login and registration.
+import type { AppVersionInfo, CarouselImage, Category, Region } from '@lumora/contract/common'
+import { readMobile, sendSmsCode, userByMobile } from '../domain/accounts'
+import { readTerminal } from '../domain/releases'
+import { BizError } from '../envelope'
+import { endpoint, type Api } from '../route'
+
+interface ReleaseRow {
+  version_code: number
+  content: string
+  download_url: string
+}
 
 export function registerCommonRoutes(api: Api) {
-  const children = api.db.prepare<[number], Category>(
-    'SELECT id, name, icon FROM categories WHERE parent_id = ? ORDER BY sort, id',
+  const { db } = api
+  const children = db.prepare<[number], Category>('SELECT id, name, icon FROM categories WHERE parent_id = ? ORDER BY sort, id')
+  const carousel = db.prepare<[number], { image: string }>('SELECT image FROM carousels WHERE page_ui = ? ORDER BY sort, id')
+  const regions = db.prepare<[number], Region>('SELECT id, name FROM regions WHERE parent_id = ? ORDER BY sort, id')
+  const newest = db.prepare<[string, number], ReleaseRow>(
+    `SELECT version_code, content, download_url FROM app_versions
+     WHERE terminal = ? AND version_code > ? ORDER BY version_code DESC LIMIT 1`,
   )
-  const carousel = api.db.prepare<[number], { image: string }>('SELECT image FROM carousels WHERE page_ui = ? ORDER BY sort, id')
+  // A forced release that the client skipped keeps the newer offer forced too.
+  const forcedSince = db.prepare<[string, number], { forced: number }>(
+    'SELECT COUNT(*) AS forced FROM app_versions WHERE terminal = ? AND version_code > ? AND is_force = 1',
+  )
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/common/getCascadeCategory',
     auth: 'public',
@@ -20,11 +38,54 @@ export function registerCommonRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/common/getCarouselImage',
     auth: 'public',
     handler: ({ fields, imageUrl }): CarouselImage[] =>
       carousel.all(fields.int('pageUi', '页面', { min: 1, max: 6 })).map((row) => ({ carouselImage: imageUrl(row.image) })),
+  })
+
+  endpoint(api, {
+    method: 'GET',
+    url: '/common/getCascadeRegion',
+    auth: 'public',
+    handler: ({ fields }): Region[] => regions.all(fields.int('parentId', '上级地区', { min: 0 })),
+  })
+
+  endpoint(api, {
+    method: 'POST',
+    url: '/common/checkAppVersion',
+    auth: 'public',
+    handler: ({ fields }): AppVersionInfo | null => {
+      const terminal = readTerminal(fields)
+      // Empty after a logout: the newest release is answered and the client compares for itself.
+      const installed = fields.optionalInt('versionCode', '版本号', { min: 0 }) ?? 0
+      const release = newest.get(terminal, installed)
+      if (!release) return null
+      return {
+        versionCode: release.version_code,
+        content: release.content,
+        downloadUrl: release.download_url,
+        isForce: forcedSince.get(terminal, installed)!.forced > 0,
+      }
+    },
+  })
+
+  endpoint(api, {
+    method: 'POST',
+    url: '/common/getSmsCode',
+    auth: 'public',
+    msg: '验证码已发送',
+    handler: ({ fields }) => {
+      const mobile = readMobile(fields)
+      const type = fields.text('type', '验证码类型')
+      if (type !== 'login' && type !== 'register') throw new BizError('验证码类型不正确')
+      const registered = userByMobile(db, mobile) !== undefined
+      if (type === 'login' && !registered) throw new BizError('该手机号未注册，请先注册')
+      if (type === 'register' && registered) throw new BizError('该手机号已注册，请直接登录')
+      sendSmsCode(db, api.settings, mobile, type)
+      return null
+    },
   })
 }

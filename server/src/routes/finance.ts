@@ -10,7 +10,7 @@ import type {
 import * as exchange from '../domain/exchange'
 import type { Db } from '../db/database'
 import type { Api } from '../route'
-import { route } from '../route'
+import { endpoint } from '../route'
 
 // ---- Wallet balances: the wallet's own route replaces this one when it is registered first.
 
@@ -27,7 +27,7 @@ const CATEGORY_NAMES: Record<string, string> = {
 
 export function registerAcctBalanceRoute(api: Api) {
   if (api.app.hasRoute({ method: 'GET', url: '/api/finance/getAcctBalance' })) return
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/finance/getAcctBalance',
     auth: 'user',
@@ -62,7 +62,7 @@ function balances(db: Db, userId: number): AcctBalance[] {
 const EMAIL_RULE = { max: 100 }
 
 export function registerExchangeRoutes(api: Api) {
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/finance/getExchUsers',
     auth: 'user',
@@ -72,7 +72,7 @@ export function registerExchangeRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/finance/bindExchUsers',
     auth: 'user',
@@ -82,7 +82,7 @@ export function registerExchangeRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/finance/sentEmailCode',
     auth: 'user',
@@ -93,7 +93,7 @@ export function registerExchangeRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/finance/registerExchUser',
     auth: 'user',
@@ -109,7 +109,7 @@ export function registerExchangeRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/finance/exchTransfer',
     auth: 'user',
@@ -126,7 +126,7 @@ export function registerExchangeRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/finance/getExchTransferRecord',
     auth: 'user',
@@ -136,7 +136,7 @@ export function registerExchangeRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/finance/getQuickens',
     auth: 'user',

@@ -1,14 +1,14 @@
 // What the app reports and asks about a payment: the provider's success, and the payment's result.
 import type { PaymentQueryResult } from '@lumora/contract/payment'
 import { ordersOfPayment, paymentByNumber, paymentState } from '../cashier/payments'
+import { closeLapsedOrders } from '../domain/orders'
 import { BizError } from '../envelope'
-import { route, type Api } from '../route'
-import { closeLapsedOrders } from './mine'
+import { endpoint, type Api } from '../route'
 
 export function registerPaymentRoutes(api: Api) {
   const { db } = api
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/payment/feedback',
     auth: 'user',
@@ -25,7 +25,7 @@ export function registerPaymentRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/payment/queryResult',
     auth: 'user',

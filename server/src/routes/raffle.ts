@@ -2,12 +2,12 @@
 import type { QuickenTimes } from '@lumora/contract/raffle'
 import { quickenTimes } from '../domain/exchange'
 import type { Api } from '../route'
-import { route } from '../route'
+import { endpoint } from '../route'
 
 // ---- Raffle freeze and its accelerations (shown with the outside exchange's release pages)
 
 export function registerQuickenTimesRoutes(api: Api) {
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/raffle/getQuickenTimes',
     auth: 'user',

@@ -6,9 +6,11 @@ import { Fields } from '../fields'
 import type { Api } from '../route'
 import { lastSmsCode } from '../sms'
 import { issueToken } from '../tokens'
-import { clearReleases, readTerminal, saveRelease } from './appVersion'
-import { shipOrder } from './order'
 import { setPaymentForm } from '../cashier/payments'
+import { GOODS_TYPE } from '../domain/codes'
+import { COMB_SEPARATOR } from '../domain/goods'
+import { ORDER_STATUS, shipOrder } from '../domain/orders'
+import { clearReleases, readTerminal, saveRelease } from '../domain/releases'
 import { lastEmailCode, settleTransfer } from '../domain/exchange'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
@@ -26,7 +28,8 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
 
   // A login token for a seeded user, so a journey can start signed in (store it as "lumora:token").
   app.post<{ Body: { mobile?: string } }>('/__test/login', { onRequest: loopbackOnly }, async (request, reply) => {
-    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(String(request.body?.mobile ?? '')) as { id: number } | undefined
+    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(String(request.body?.mobile ?? '')) as
+      { id: number } | undefined
     if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
     return ok({ token: issueToken(db, user.id, settings.tokenTtlMs) })
   })
@@ -107,19 +110,19 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
     const countOf = (table: keyof typeof counts) => counts[table].get(user.id)?.n ?? 0
     const addLines = Math.max(0, cartLines - countOf('cart_lines'))
     const addOrders = Math.max(0, orders - countOf('orders'))
-    const freeSpecs = db.prepare<[number, number], { id: number; goods_id: number }>(
+    const freeSpecs = db.prepare<[number, number, number], { id: number; goods_id: number }>(
       `SELECT s.id, s.goods_id FROM goods_specs s JOIN goods g ON g.id = s.goods_id
-       WHERE g.type <> 3 AND g.on_shelf = 1 AND s.stock > 0
+       WHERE g.type <> ? AND g.on_shelf = 1 AND s.stock > 0
          AND NOT EXISTS (SELECT 1 FROM cart_lines c WHERE c.user_id = ? AND c.spec_id = s.id) ORDER BY s.id LIMIT ?`,
     )
     // Ordinary goods on the shelf with their first combination in stock, by shop (an order holds one shop's goods).
     const goods = db
-      .prepare<[], GoodsPick>(
+      .prepare<[number], GoodsPick>(
         `SELECT g.id, g.shop_id, g.title, g.main_image, s.id AS spec_id, s.comb_names, s.price_cents
          FROM goods g JOIN goods_specs s ON s.id = (SELECT MIN(id) FROM goods_specs WHERE goods_id = g.id AND stock > 0)
-         WHERE g.type = 0 AND g.on_shelf = 1 ORDER BY g.shop_id, g.id`,
+         WHERE g.type = ? AND g.on_shelf = 1 ORDER BY g.shop_id, g.id`,
       )
-      .all()
+      .all(GOODS_TYPE.ORDINARY)
     if (goods.length === 0) return reply.code(409).send(ok(null, '没有可用的商品'))
     const shops = new Map<number, GoodsPick[]>()
     for (const row of goods) shops.set(row.shop_id, [...(shops.get(row.shop_id) ?? []), row])
@@ -148,15 +151,16 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
       `INSERT INTO order_items (order_id, goods_id, spec_id, title, main_image, goods_spece, price_cents, buy_num, express_no, express_name)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    // ORDER_STATUS in turn: awaiting shipment, awaiting receipt, completed, closed, unpaid (payable for a day).
-    const STATUSES = [2, 3, 4, 5, 0]
+    // In turn: awaiting shipment, awaiting receipt, completed, closed, unpaid (payable for a day).
+    const { UNPAID, UNSHIPPED, NOT_RECEIVE, SUCCEED, CLOSED } = ORDER_STATUS
+    const STATUSES: number[] = [UNSHIPPED, NOT_RECEIVE, SUCCEED, CLOSED, UNPAID]
     const now = Date.now()
     db.transaction(() => {
-      for (let missing = addLines - freeSpecs.all(user.id, addLines).length, k = 0; missing > 0; k++) {
+      for (let missing = addLines - freeSpecs.all(GOODS_TYPE.POINTS, user.id, addLines).length, k = 0; missing > 0; k++) {
         const template = goods[k % goods.length]
         missing -= copySpecs.run(Number(copyGoods.run(template.id).lastInsertRowid), template.id).changes
       }
-      const specs = freeSpecs.all(user.id, addLines)
+      const specs = freeSpecs.all(GOODS_TYPE.POINTS, user.id, addLines)
       specs.forEach((spec, i) => addLine.run(user.id, spec.goods_id, spec.id, now - i * 1000, now - i * 1000))
       for (let i = 0; i < addOrders; i++) {
         const shopGoods = byShop[i % byShop.length]
@@ -165,7 +169,7 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
           .map((k) => ({ row: shopGoods[(i + k) % shopGoods.length], num: 1 + ((i + k) % 3) }))
         const status = STATUSES[i % STATUSES.length]
         const at = now - (i + 1) * 37 * 60_000
-        const shipped = status === 3 || status === 4
+        const shipped = status === NOT_RECEIVE || status === SUCCEED
         const orderId = addOrder.run({
           orderNum: `LB${now}${String(i).padStart(5, '0')}`,
           userId: user.id,
@@ -174,17 +178,17 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
           amount: lines.reduce((sum, line) => sum + line.row.price_cents * line.num, 0),
           buyNum: lines.reduce((sum, line) => sum + line.num, 0),
           phone: mobile,
-          payWay: status === 0 ? null : 'alipay',
+          payWay: status === UNPAID ? null : 'alipay',
           at,
           expireTime: now + 86_400_000,
-          paidAt: status >= 2 && status <= 4 ? at + 600_000 : null,
+          paidAt: status >= UNSHIPPED && status <= SUCCEED ? at + 600_000 : null,
           shippedAt: shipped ? at + 3_600_000 : null,
-          receivedAt: status === 4 ? at + 7_200_000 : null,
-          closedAt: status === 5 ? at + 1_800_000 : null,
+          receivedAt: status === SUCCEED ? at + 7_200_000 : null,
+          closedAt: status === CLOSED ? at + 1_800_000 : null,
         }).lastInsertRowid
         const [expressNo, expressName] = shipped ? [`YT${String(now + i).slice(-12)}`, '圆通速递'] : ['', '']
         for (const { row, num } of lines) {
-          const spece = row.comb_names.split('♧').join(' ')
+          const spece = row.comb_names.split(COMB_SEPARATOR).join(' ')
           addItem.run(
             orderId,
             row.id,

@@ -1,7 +1,10 @@
-// The signed-in user's own record.
+// The signed-in user's own record, and setting the transaction password by SMS code.
 import type { UserInfo } from '@lumora/contract/user'
+import { readSmsCode, readTradePassword, sendSmsCode, userById } from '../domain/accounts'
 import { BizError } from '../envelope'
-import { route, type Api } from '../route'
+import { endpoint, type Api } from '../route'
+import { hashSecret } from '../secrets'
+import { checkSmsCode } from '../sms'
 
 interface UserInfoRow {
   id: number
@@ -14,12 +17,13 @@ interface UserInfoRow {
 }
 
 export function registerUserRoutes(api: Api) {
-  const userInfo = api.db.prepare<[number], UserInfoRow>(
+  const { db } = api
+  const userInfo = db.prepare<[number], UserInfoRow>(
     `SELECT u.id, u.name, u.mobile, u.invite_code, u.grade, g.name AS grade_name, u.cert_status
      FROM users u LEFT JOIN grades g ON g.level = u.grade WHERE u.id = ?`,
   )
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/user/getUserInfo',
     auth: 'user',
@@ -35,6 +39,31 @@ export function registerUserRoutes(api: Api) {
         gradeName: row.grade_name ?? `V${row.grade}`,
         certStatus: row.cert_status,
       }
+    },
+  })
+
+  endpoint(api, {
+    method: 'POST',
+    url: '/user/getTradeSmsCode',
+    auth: 'user',
+    msg: '验证码已发送至注册手机号',
+    handler: ({ userId }) => {
+      sendSmsCode(db, api.settings, userById(db, userId)!.mobile, 'trade')
+      return null
+    },
+  })
+
+  endpoint(api, {
+    method: 'POST',
+    url: '/user/resetTradePw',
+    auth: 'user',
+    msg: '设置成功',
+    handler: ({ fields, userId }) => {
+      const code = readSmsCode(fields)
+      const tradePw = readTradePassword(fields)
+      checkSmsCode(db, userById(db, userId)!.mobile, 'trade', code)
+      db.prepare('UPDATE users SET trade_password_hash = ? WHERE id = ?').run(hashSecret(tradePw), userId)
+      return null
     },
   })
 }

@@ -155,14 +155,10 @@ function createFakeRuntimeControl() {
   const opened: string[] = []
   const downloads: FakeDownload[] = []
   const installs: FakeInstall[] = []
-  const state = { restarts: 0 }
   return {
     opened,
     downloads,
     installs,
-    get restarts() {
-      return state.restarts
-    },
     service: {
       openUrl: async (url: string) => void opened.push(url),
       downloadPackage: (url: string, onProgress: (p: DownloadProgress) => void) =>
@@ -179,7 +175,6 @@ function createFakeRuntimeControl() {
         new Promise<void>((resolve, reject) => {
           installs.push({ path, succeed: resolve, fail: (message) => reject(new Error(message)) })
         }),
-      restart: async () => void (state.restarts += 1),
     },
   }
 }
@@ -191,6 +186,7 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
   const clipboard = { text: '' }
   const media = { previews: [] as Array<{ urls: string[]; index: number }> }
   const runtime = createFakeRuntimeControl()
+  const installed = { versionName: options.versionName ?? '1.0.2', versionCode: options.versionCode ?? 127 }
   const platform: Platform = {
     http: http.service,
     feedback: feedback.service,
@@ -198,13 +194,13 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
       load: async () => new Map(stored),
       write: (key, value) => void stored.set(key, value),
       remove: (key) => void stored.delete(key),
-      clear: () => stored.clear(),
+      clear: async () => stored.clear(),
     },
     clipboard: { writeText: async (text) => void (clipboard.text = text) },
     media: { previewImages: (urls, index) => void media.previews.push({ urls: [...urls], index }) },
     runtime: {
       platformName: () => options.platform ?? 'android',
-      appInfo: async () => ({ versionName: options.versionName ?? '1.0.2', versionCode: options.versionCode ?? 127 }),
+      appInfo: async () => ({ ...installed }),
       screenMetrics: () => ({ width: 390, height: 800, top: 44, bottom: 34, platform: options.platform ?? 'android', isIos: options.platform === 'ios' }),
       appReady: () => undefined,
       onAppStateChange: () => undefined,
@@ -224,8 +220,8 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
     clipboard,
     /** Full-screen previews asked for, in order. */
     media,
-    /** Addresses opened with the system, package downloads and installs, restarts. */
-    runtime,
+    /** Addresses opened with the system, package downloads and installs; `installed` is the running version. */
+    runtime: Object.assign(runtime, { installed }),
     /** Provider payments asked for; each waits until the test ends it. */
     payment,
     /** Web views opened and app links handed to the system. */

@@ -51,9 +51,10 @@ function nativeStorage(): StorageBackend {
       if (secret) void SecureStorage.remove(key).catch(report('secure remove'))
       else void Preferences.remove({ key }).catch(report('remove'))
     },
-    clear() {
-      void Preferences.clear().catch(report('clear'))
-      for (const key of secretKeys) void SecureStorage.remove(key).catch(report('secure remove'))
+    async clear() {
+      const removals = [Preferences.clear(), ...secretKeys.map((key) => SecureStorage.remove(key))]
+      const failures = (await Promise.allSettled(removals)).filter((outcome) => outcome.status === 'rejected')
+      if (failures.length) throw new Error(`storage clear failed: ${failures.length} of ${removals.length}`)
     },
   }
 }
@@ -90,7 +91,7 @@ const NOT_STARTED_CODES = ['OS-PLUG-FLTR-0004', 'OS-PLUG-FLTR-0005', 'OS-PLUG-FL
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e))
 
 /** The self-update: download over https only, then the system installer (which checks the signature). */
-function nativePackages(): Pick<RuntimeService, 'downloadPackage' | 'installPackage' | 'restart'> {
+function nativePackages(): Pick<RuntimeService, 'downloadPackage' | 'installPackage'> {
   let downloaded: string | null = null
   return {
     async downloadPackage(url, onProgress) {
@@ -128,9 +129,6 @@ function nativePackages(): Pick<RuntimeService, 'downloadPackage' | 'installPack
       // Only the file this app has just downloaded into its own storage goes to the installer.
       if (!downloaded || path !== downloaded) throw new Error('安装包不存在，请重新下载')
       await FileOpener.open({ filePath: path, contentType: APK_TYPE, openWithDefault: true })
-    },
-    async restart() {
-      window.location.reload()
     },
   }
 }

@@ -46,9 +46,6 @@ export function createBrowserRuntime(): RuntimeService {
     installPackage: async () => {
       throw new Error('no package installs in a browser')
     },
-    restart: async () => {
-      throw new Error('no app restart in a browser')
-    },
   }
 }
 

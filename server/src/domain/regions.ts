@@ -1,10 +1,6 @@
 // The region tree of the address book: country, province, city and district.
-import type { Region } from '@lumora/contract/common'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
-import { route, type Api } from '../route'
-
-export const REGION_LEVELS = 4
 
 interface RegionRow {
   id: number
@@ -34,15 +30,4 @@ export function regionNames(db: Db, ids: (number | undefined)[]): string[] {
     parentId = region.id
   })
   return names
-}
-
-export function registerRegionRoutes(api: Api) {
-  const children = api.db.prepare<[number], Region>('SELECT id, name FROM regions WHERE parent_id = ? ORDER BY sort, id')
-
-  route(api, {
-    method: 'GET',
-    url: '/common/getCascadeRegion',
-    auth: 'public',
-    handler: ({ fields }): Region[] => children.all(fields.int('parentId', '上级地区', { min: 0 })),
-  })
 }

@@ -1,11 +1,9 @@
-// Version offers per terminal: the newest version above the one the client has installed.
-import type { AppVersionInfo } from '@lumora/contract/common'
+// App releases per terminal: what the version check offers.
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
 import type { Fields } from '../fields'
-import { route, type Api } from '../route'
 
-export const TERMINALS = ['ANDROID', 'IOS'] as const
+const TERMINALS = ['ANDROID', 'IOS'] as const
 export type Terminal = (typeof TERMINALS)[number]
 
 /** Packages and store pages only over https (the client refuses anything else as well). */
@@ -41,41 +39,4 @@ export function saveRelease(db: Db, release: VersionRelease, now = Date.now()): 
 export function clearReleases(db: Db, terminal?: Terminal): void {
   if (terminal) db.prepare('DELETE FROM app_versions WHERE terminal = ?').run(terminal)
   else db.prepare('DELETE FROM app_versions').run()
-}
-
-interface ReleaseRow {
-  version_code: number
-  content: string
-  download_url: string
-}
-
-export function registerAppVersionRoutes(api: Api) {
-  const { db } = api
-  const newest = db.prepare<[string, number], ReleaseRow>(
-    `SELECT version_code, content, download_url FROM app_versions
-     WHERE terminal = ? AND version_code > ? ORDER BY version_code DESC LIMIT 1`,
-  )
-  // A forced release that the client skipped keeps the newer offer forced too.
-  const forcedSince = db.prepare<[string, number], { forced: number }>(
-    'SELECT COUNT(*) AS forced FROM app_versions WHERE terminal = ? AND version_code > ? AND is_force = 1',
-  )
-
-  route(api, {
-    method: 'POST',
-    url: '/common/checkAppVersion',
-    auth: 'public',
-    handler: ({ fields }): AppVersionInfo | null => {
-      const terminal = readTerminal(fields)
-      // Empty after a logout: the newest release is answered and the client compares for itself.
-      const installed = fields.optionalInt('versionCode', '版本号', { min: 0 }) ?? 0
-      const release = newest.get(terminal, installed)
-      if (!release) return null
-      return {
-        versionCode: release.version_code,
-        content: release.content,
-        downloadUrl: release.download_url,
-        isForce: forcedSince.get(terminal, installed)!.forced > 0,
-      }
-    },
-  })
 }
