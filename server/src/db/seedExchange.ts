@@ -29,7 +29,6 @@ let passwordHash: string | undefined
 export function seedExchange(db: Db, now: number): void {
   const user = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(DEMO_ACCOUNT.mobile)
   if (!user) return
-  setBalance(db, user.id, 'vcoin', 888888)
   setBalance(db, user.id, 'vcoin', 2_100_000, 'lock')
   setBalance(db, user.id, 'raffle', 1200, 'lock')
 
@@ -49,6 +48,8 @@ export function seedExchange(db: Db, now: number): void {
 
   addQuickenPacks(db, user.id, 5)
   ;['0.05', '0.125', '0.07'].forEach((rate, i) => useQuickenPack(db, user.id, rate, now - (3 - i) * 6 * DAY_MS))
+  // Set after the releases, which credit it, so the demo shows a round figure.
+  setBalance(db, user.id, 'vcoin', 888888)
   setQuickenTimes(db, user.id, {
     sumTimes: 8,
     quickenTimes: 3,
