@@ -1,17 +1,26 @@
-// Wallet endpoints.
+// Wallet and outside-exchange endpoints.
 import { apiClient } from '@/utils/apiClient'
 import type {
   AcctFlowPage,
   AcctFlowQuery,
   BalanceEntry,
+  BindExchUserAnswer,
+  BindExchUserForm,
   BonusStatistics,
   CategoryQuery,
+  ExchangeAccount,
   ExchangeForm,
   ExchangeOption,
+  ExchangePage,
+  ExchangeTransfer,
+  ExchTransferForm,
   ExpendStatistics,
+  QuickenSummary,
   RechargeForm,
   RechargeLaunch,
   RechargePayWay,
+  RegisterExchUserForm,
+  SentEmailCodeForm,
   VcoinStatistics,
   WithdrawalForm,
   WithdrawalListQuery,
@@ -51,3 +60,25 @@ export const getExchangeRule = (data: CategoryQuery) =>
 
 /** The answer's data is not used. */
 export const exchange = (data: ExchangeForm) => apiClient.request<unknown>({ url: '/finance/exchange', method: 'POST', data })
+
+// ---- Outside exchange (QUORVANT)
+
+export const getExchUsers = (query: { page: number; pageSize: number }) =>
+  apiClient.request<ExchangePage<ExchangeAccount> | null>({ url: '/finance/getExchUsers', data: query })
+
+export const bindExchUsers = (data: BindExchUserForm) =>
+  apiClient.request<BindExchUserAnswer | null>({ url: '/finance/bindExchUsers', method: 'POST', data })
+
+export const sentEmailCode = (data: SentEmailCodeForm) =>
+  apiClient.request<unknown>({ url: '/finance/sentEmailCode', method: 'POST', data })
+
+export const registerExchUser = (data: RegisterExchUserForm) =>
+  apiClient.request<unknown>({ url: '/finance/registerExchUser', method: 'POST', data })
+
+export const exchTransfer = (data: ExchTransferForm) =>
+  apiClient.request<unknown>({ url: '/finance/exchTransfer', method: 'POST', data })
+
+export const getExchTransferRecord = (query: { page: number; pageSize: number }) =>
+  apiClient.request<ExchangePage<ExchangeTransfer> | null>({ url: '/finance/getExchTransferRecord', data: query })
+
+export const getQuickens = () => apiClient.request<QuickenSummary | null>({ url: '/finance/getQuickens' })

@@ -2,6 +2,7 @@
 import { apiClient } from '@/utils/apiClient'
 import type {
   DrawOutcome,
+  QuickenTimes,
   ExecuteForm,
   RaffleActivity,
   TakeGoodsForm,
@@ -24,3 +25,7 @@ export const getWinningList = (data: WinningListQuery) =>
 
 export const takeGoods = (data: TakeGoodsForm) =>
   apiClient.request<null>({ url: '/raffle/takeGoods', method: 'POST', data })
+
+// ---- Raffle freeze (shown with the outside exchange's release pages)
+
+export const getQuickenTimes = () => apiClient.request<QuickenTimes | null>({ url: '/raffle/getQuickenTimes' })

@@ -13,6 +13,7 @@ import { seedRaffle } from './seedRaffle'
 import { seedTeam } from './seedTeam'
 import { seedIdentity } from './seedIdentity'
 import { seedWallet } from './seedWallet'
+import { seedExchange } from './seedExchange'
 
 const goodsPicture = (slug: string, suffix = '') => (slug ? `/imagehost/catalogue/goods/${slug}${suffix}.png` : '')
 const categoryIcon = (slug: string) => `/imagehost/catalogue/category/${slug}.png`
@@ -50,6 +51,7 @@ export function seedDatabase(db: Db, now = Date.now()): void {
     seedRaffle(db, now)
     seedIdentity(db, now)
     seedWallet(db, now)
+    seedExchange(db, now)
     const addCarousel = db.prepare('INSERT INTO carousels (page_ui, image, sort) VALUES (?, ?, ?)')
     for (const [pageUi, names] of CAROUSELS) {
       names.forEach((name, sort) => addCarousel.run(pageUi, `/imagehost/catalogue/banner/${name}.png`, sort))

@@ -145,7 +145,7 @@ const DEMO_FLOWS: FlowSeed[] = [
       [FLOW.purchase, 200, '购物赠送'],
     ],
   },
-  { category: 'raffle', kind: 'lock', endCents: 200, gapMs: DAY, flows: [[FLOW.purchase, 200, '待确认收货']] },
+  { category: 'raffle', kind: 'lock', endCents: 1_200, gapMs: DAY, flows: [[FLOW.purchase, 1_200, '待确认收货']] },
   { category: 'exchange', endCents: 500_000, gapMs: 6 * DAY, flows: cycle(4, [[FLOW.systemGift, 100_000, '兑换券发放']]) },
   // No "deduction" accounts, no "redpacket", "bonus" or "exchange" lock and pre-deposit accounts.
 ]

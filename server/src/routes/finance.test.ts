@@ -49,7 +49,7 @@ describe('balances and flows', () => {
     })
     expect(by.bonus).toMatchObject({ isWithdrawal: true, preId: null })
     expect(by.exchange.isExchange).toBe(true)
-    expect(by.raffle).toMatchObject({ curAmount: '25', lockAmount: '2', preAmount: '0' })
+    expect(by.raffle).toMatchObject({ curAmount: '25', lockAmount: '12', preAmount: '0' })
     expect(by.deduction).toMatchObject({ curId: null, lockId: null, preId: null, curAmount: '0.00' })
     expect(by.vcoin.curId && by.vcoin.lockId && by.vcoin.preId).toBeTruthy()
   })

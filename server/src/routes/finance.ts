@@ -1,5 +1,14 @@
-// /finance: the wallet's balances, flows and statistics, withdrawals, recharges and exchanges.
-import type { AcctFlowPage, RechargePayWay, WithdrawalPage } from '@lumora/contract/finance'
+// /finance: the wallet's balances, flows and statistics, withdrawals, recharges and exchanges; the outside exchange.
+import type {
+  AcctFlowPage,
+  BindExchUserAnswer,
+  ExchangeAccount,
+  ExchangePage,
+  ExchangeTransfer,
+  QuickenSummary,
+  RechargePayWay,
+  WithdrawalPage,
+} from '@lumora/contract/finance'
 import type { PayLaunchData } from '@lumora/contract/payment'
 import { launchRecharge } from '../cashier/payments'
 import { PROVIDER_PAY_WAYS, type Provider } from '../domain/codes'
@@ -17,6 +26,7 @@ import {
   withdrawalList,
   withdrawalRule,
 } from '../domain/wallet'
+import * as outside from '../domain/exchange'
 import { BizError } from '../envelope'
 import type { Fields } from '../fields'
 import { endpoint, type Api } from '../route'
@@ -162,5 +172,93 @@ export function registerFinanceRoutes(api: Api) {
       })
       return null
     },
+  })
+  registerExchangeRoutes(api)
+}
+
+// ---- Outside exchange (QUORVANT)
+
+const EMAIL_RULE = { max: 100 }
+
+function registerExchangeRoutes(api: Api) {
+  endpoint(api, {
+    method: 'GET',
+    url: '/finance/getExchUsers',
+    auth: 'user',
+    handler: ({ db, userId, fields }): ExchangePage<ExchangeAccount> => {
+      const { limit, offset } = fields.paging(10, 99)
+      return { entitys: outside.listLinks(db, userId, limit, offset) }
+    },
+  })
+
+  endpoint(api, {
+    method: 'POST',
+    url: '/finance/bindExchUsers',
+    auth: 'user',
+    handler: ({ db, userId, fields }): BindExchUserAnswer => {
+      outside.checkExchangeName(fields.text('name', '股东名称', { max: 40 }))
+      return outside.bindAccount(db, userId, outside.readEmail(fields.text('email', '邮箱', EMAIL_RULE)))
+    },
+  })
+
+  endpoint(api, {
+    method: 'POST',
+    url: '/finance/sentEmailCode',
+    auth: 'user',
+    msg: '验证码已发送至邮箱',
+    handler: ({ db, fields }) => {
+      outside.issueEmailCode(db, outside.readEmail(fields.text('email', '邮箱', EMAIL_RULE)))
+      return null
+    },
+  })
+
+  endpoint(api, {
+    method: 'POST',
+    url: '/finance/registerExchUser',
+    auth: 'user',
+    msg: '添加成功',
+    handler: async ({ db, userId, fields }) => {
+      await outside.registerAccount(db, userId, {
+        email: outside.readEmail(fields.text('email', '邮箱', EMAIL_RULE)),
+        code: fields.text('emailCode', '验证码', { max: 10 }),
+        password: fields.text('password', '登录密码', { max: 64 }),
+        name: fields.text('name', '股东名称', { max: 40 }),
+      })
+      return null
+    },
+  })
+
+  endpoint(api, {
+    method: 'POST',
+    url: '/finance/exchTransfer',
+    auth: 'user',
+    msg: '提交成功',
+    handler: async ({ db, userId, fields }) => {
+      const tradeNo = await outside.transferOut(db, userId, {
+        category: fields.text('category', '账户类型', { max: 20 }),
+        amount: fields.text('amount', '提现金额', { max: 20 }),
+        acctId: fields.int('acctId', '提现账户', { min: 1 }),
+        password: fields.text('password', '交易密码', { max: 64 }),
+        remark: fields.optionalText('remark', '备注', { max: outside.REMARK_MAX }) ?? '',
+      })
+      return { tradeNo }
+    },
+  })
+
+  endpoint(api, {
+    method: 'GET',
+    url: '/finance/getExchTransferRecord',
+    auth: 'user',
+    handler: ({ db, userId, fields }): ExchangePage<ExchangeTransfer> => {
+      const { limit, offset } = fields.paging(10, 50)
+      return { entitys: outside.listTransfers(db, userId, limit, offset) }
+    },
+  })
+
+  endpoint(api, {
+    method: 'GET',
+    url: '/finance/getQuickens',
+    auth: 'user',
+    handler: ({ db, userId }): QuickenSummary => outside.quickenSummary(db, userId),
   })
 }

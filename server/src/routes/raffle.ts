@@ -1,6 +1,7 @@
 // /raffle/*: the running activity, draws, the winning record and the claim of goods prizes.
-import type { DrawOutcome, RaffleActivity, WinningListPage } from '@lumora/contract/raffle'
+import type { DrawOutcome, QuickenTimes, RaffleActivity, WinningListPage } from '@lumora/contract/raffle'
 import { findAddress } from '../domain/addresses'
+import { quickenTimes } from '../domain/exchange'
 import { endpoint, type Api } from '../route'
 import { activityView, checkRemark, claimGoods, draw, drawSize, REMARK_MAX, winningList } from '../domain/raffle'
 
@@ -44,5 +45,13 @@ export function registerRaffleRoutes(api: Api) {
       const remark = checkRemark(fields.optionalText('remark', '备注', { max: REMARK_MAX }) ?? '')
       claimGoods(db, userId, id, findAddress(db, userId, addressId), remark)
     },
+  })
+
+  // The raffle freeze and its accelerations, shown with the outside exchange's release pages.
+  endpoint(api, {
+    method: 'GET',
+    url: '/raffle/getQuickenTimes',
+    auth: 'user',
+    handler: ({ db, userId }): QuickenTimes => quickenTimes(db, userId),
   })
 }

@@ -16,6 +16,7 @@ import { setBalance } from '../domain/ledger'
 import { settleRewards } from '../domain/team'
 import { reviewRealName } from '../domain/identity'
 import { setOfferedPayWays, settleWithdrawal } from '../domain/wallet'
+import { lastEmailCode, settleTransfer } from '../domain/exchange'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -297,6 +298,20 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
     if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
     setBalance(db, user.id, fields.text('category', '账户类型', { max: 20 }), fields.int('cents', '金额', { min: 0 }))
     return ok(null, '已设置')
+  })
+  // ---- Outside exchange: the registration code "mailed" to an address, and the exchange's progress on a transfer.
+  app.get<{ Querystring: { email?: string } }>('/__test/exchange/emailCode', { onRequest: loopbackOnly }, async (request) =>
+    ok({ code: lastEmailCode(db, String(request.query.email ?? '').toLowerCase()) }),
+  )
+
+  // { tradeNo, status: 1 | 2 | 3 }; 3 refunds the coin.
+  app.post('/__test/exchange/transferStatus', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const tradeNo = fields.text('tradeNo', '提现单号', { max: 40 })
+    if (!settleTransfer(db, tradeNo, fields.int('status', '状态', { min: 1, max: 3 }))) {
+      return reply.code(409).send(ok(null, '提现单不存在或状态不可变更'))
+    }
+    return ok({ tradeNo }, '已变更')
   })
 }
 
