@@ -24,6 +24,7 @@ export const platformName = (): string => currentPlatform().runtime.platformName
 export const appInfo = (): Promise<AppInfo> => currentPlatform().runtime.appInfo()
 export const openUrl = (url: string): Promise<void> => currentPlatform().runtime.openUrl(url)
 export const appReady = (): void => currentPlatform().runtime.appReady()
+export const exitApp = (): void => currentPlatform().runtime.exitApp()
 export const onAppStateChange = (listener: (active: boolean) => void): void =>
   currentPlatform().runtime.onAppStateChange(listener)
 export const downloadPackage = (url: string, onProgress: (progress: DownloadProgress) => void): Promise<string> =>

@@ -126,6 +126,8 @@ export interface RuntimeService {
   openUrl(url: string): Promise<void>
   /** The first page has drawn: close the splash screen. */
   appReady(): void
+  /** Leaves the app (native); the browser has no such thing and stays. */
+  exitApp(): void
   onAppStateChange(listener: (active: boolean) => void): void
   /**
    * Downloads an update package over https into the app's private storage and answers its local path.

@@ -6,6 +6,7 @@ export const TOKEN_KEY = 'token'
 export const AUX_KEY = 'auxiliary'
 export const USER_KEY = 'userInfo'
 export const LOGIN_TIME_KEY = 'loginTime'
+export const CONSENT_KEY = 'privacyConsent'
 
 /** Entries kept in the device's secure storage rather than in plain preferences. */
 export const SECRET_KEYS = [TOKEN_KEY] as const
@@ -20,6 +21,8 @@ export type AppKey =
   | 'history'
   | 'sortId'
   | 'isForcedLogin'
+  /** The user agreed to the service agreement and the privacy policy on this device (kept by logout). */
+  | 'privacyConsent'
 export type StoreKey = typeof TOKEN_KEY | typeof AUX_KEY | typeof USER_KEY | typeof LOGIN_TIME_KEY | AppKey
 
 /** The user record stored at login and registration. */
@@ -42,12 +45,14 @@ export const LocalStore = {
 const DEFERRED_CLEAR_MS = 0
 
 /**
- * Removes every entry. The app's copy is empty at once; the answer comes when the device's stores (the secure
+ * Removes every entry but the privacy consent. The app's copy is empty at once; the answer comes when the device's stores (the secure
  * one included) have removed theirs: false when either failed, so a token left behind is not reported gone.
  * "deferred" also removes "isForcedLogin" a moment later.
  */
 export async function clearStore(mode: 'immediate' | 'deferred' = 'immediate'): Promise<boolean> {
   try {
+    // The consent belongs to the device, not to the signed-in user: a logout does not ask for it again.
+    const consent = storage.get(CONSENT_KEY)
     const cleared = storage.clear()
     if (mode === 'deferred') {
       setTimeout(() => {
@@ -58,7 +63,12 @@ export async function clearStore(mode: 'immediate' | 'deferred' = 'immediate'): 
         }
       }, DEFERRED_CLEAR_MS)
     }
-    await cleared
+    try {
+      await cleared
+    } finally {
+      // Written back once the device's clear is done, so the clear cannot remove it after all.
+      if (consent !== '') storage.set(CONSENT_KEY, consent)
+    }
     return true
   } catch {
     return false

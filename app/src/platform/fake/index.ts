@@ -175,6 +175,8 @@ function createFakeRuntimeControl() {
     opened,
     downloads,
     installs,
+    /** Times the app asked to leave. */
+    exits: 0,
     service: {
       openUrl: async (url: string) => void opened.push(url),
       downloadPackage: (url: string, onProgress: (p: DownloadProgress) => void) =>
@@ -232,6 +234,7 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
       appInfo: async () => ({ ...installed }),
       screenMetrics: () => ({ width: 390, height: 800, top: 44, bottom: 34, platform: options.platform ?? 'android', isIos: options.platform === 'ios' }),
       appReady: () => undefined,
+      exitApp: () => void (runtime.exits += 1),
       onAppStateChange: () => undefined,
       ...runtime.service,
     },

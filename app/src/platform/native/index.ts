@@ -154,6 +154,7 @@ export function createNativePlatform(): Platform {
       screenMetrics: () => browserMetrics(platform),
       openUrl: (url) => Browser.open({ url }),
       appReady: () => void SplashScreen.hide().catch(report('splash')),
+      exitApp: () => void App.exitApp(),
       onAppStateChange: (listener) => void App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
       ...nativePackages(),
     },

@@ -36,6 +36,7 @@ export function createBrowserRuntime(): RuntimeService {
       window.open(url, '_blank', 'noopener')
     },
     appReady() {},
+    exitApp() {},
     onAppStateChange(listener) {
       document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
     },
