@@ -86,8 +86,6 @@ const orderLineOf = (
   num,
 })
 
-const originOf = (ctx: EndpointContext<'user'>) => `${ctx.request.protocol}://${ctx.request.host}`
-
 export function registerCartRoutes(api: Api) {
   const { db } = api
   const goodsById = db.prepare<[number], GoodsRow>('SELECT type, on_shelf FROM goods WHERE id = ?')
@@ -271,7 +269,7 @@ export function registerCartRoutes(api: Api) {
         userId: ctx.userId,
         orderIds: create(now),
         payway,
-        origin: originOf(ctx),
+        publicUrl: ctx.settings.publicUrl,
         now,
       }),
     )()
