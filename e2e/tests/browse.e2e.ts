@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { shot as keepShot } from './support'
+import type { Page } from '@playwright/test'
+import { expect, shot as keepShot, test } from './support'
 
 // Before 25 September: the home page still shows its category grid.
 const BEFORE_CUTOFF = new Date('2026-06-01T10:00:00+08:00')

@@ -214,6 +214,7 @@ describe('static files', () => {
       const policy = policyOf(headers['content-security-policy'])
       expect(policy.get('script-src'), url).toEqual(["'self'"])
       expect(policy.get('style-src'), url).toEqual(["'self'"])
+      expect(policy.get('style-src-attr'), url).toEqual(["'unsafe-inline'"])
       expect(policy.get('object-src'), url).toEqual(["'none'"])
       expect(policy.get('img-src'), url).toEqual(["'self'", served.settings.publicUrl, 'data:', 'blob:'])
       expect(policy.get('frame-src'), url).toEqual(["'self'", served.settings.publicUrl])

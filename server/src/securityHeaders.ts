@@ -21,6 +21,9 @@ export function appContentSecurityPolicy(settings: Settings): Record<string, str
     'script-src': ["'self'"],
     'script-src-attr': ["'none'"],
     'style-src': ["'self'"],
+    // Style attributes only: Vue writes static markup with them, and the rich text of goods and news
+    // carries them. Style elements still come only from the app's own stylesheets.
+    'style-src-attr': ["'unsafe-inline'"],
   }
 }
 
