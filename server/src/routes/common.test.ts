@@ -44,14 +44,14 @@ describe('/common/getCascadeCategory', () => {
     expect(top[0].icon).toBe('http://mall.test:8080/imagehost/catalogue/category/food.png')
   })
 
-  test('the lower levels come in display order; third-level icons are goods pictures or empty', async () => {
+  test('the lower levels come in display order; third-level icons are pictures of their kind', async () => {
     const [food] = await children(0)
     const branches = await children(food.id)
     expect(branches.map((c) => c.name)).toEqual(['休闲零食', '粮油调味', '冲调饮品'])
     expect(await children(branches[0].id)).toEqual([
       expect.objectContaining({ name: '坚果炒货', icon: 'http://mall.test:8080/imagehost/catalogue/goods/nuts.png' }),
-      expect.objectContaining({ name: '饼干糕点', icon: 'http://mall.test:8080/imagehost/catalogue/goods/snacks.png' }),
-      expect.objectContaining({ name: '肉干果脯', icon: '' }),
+      expect.objectContaining({ name: '饼干糕点', icon: 'http://mall.test:8080/imagehost/catalogue/goods/cookies.png' }),
+      expect.objectContaining({ name: '肉干果脯', icon: 'http://mall.test:8080/imagehost/catalogue/goods/beef-jerky.png' }),
     ])
   })
 
