@@ -23,11 +23,18 @@ import { registerFbusininfoRoutes } from './routes/fbusininfo'
 import { registerGoodsRoutes } from './routes/goods'
 import { registerOrderRoutes } from './routes/order'
 import { registerPaymentRoutes } from './routes/payment'
+import { registerRaffleRoutes } from './routes/raffle'
+import { registerSignatureRoutes } from './routes/signature'
+import { registerTeamsummRoutes } from './routes/teamsumm'
 import { registerTestOnlyRoutes } from './routes/testOnly'
 import { registerUserRoutes } from './routes/user'
 import { storedKey } from './secrets'
 import { registerSecurityHeaders, sharePicture } from './securityHeaders'
+import { registerEsignRoutes } from './esign/page'
+import { registerUploadFiles } from './uploads'
 import type { Settings } from './settings'
+import { registerFinanceRoutes } from './routes/finance'
+import { registerBankcardRoutes } from './routes/bankcard'
 
 const CLIENT_ERROR_MSG: Record<number, string> = { 413: '请求内容过大', 429: '请求过于频繁，请稍后再试' }
 
@@ -109,10 +116,17 @@ function registerRoutes(api: Api) {
   registerOrderRoutes(api)
   registerPaymentRoutes(api)
   registerUserRoutes(api)
+  registerRaffleRoutes(api)
+  registerTeamsummRoutes(api)
   // The providers' side of payments and the supply-chain partner, outside /api.
   registerCashierRoutes(api)
   registerNotifyRoutes(api)
   if (settings.simulatedProvider) registerSimulatedProviderRoutes(api)
   registerPartnerRoutes(api)
+  registerSignatureRoutes(api)
+  registerEsignRoutes(api)
+  registerUploadFiles(api)
+  registerFinanceRoutes(api)
+  registerBankcardRoutes(api)
   if (settings.testMode) registerTestOnlyRoutes(api)
 }

@@ -7,6 +7,7 @@ import { openDatabase, SCHEMA_FINGERPRINT, seededFingerprint, type Db } from './
 import { seedDatabase } from './db/seed'
 import { DEMO_ACCOUNT } from './db/seedData'
 import { loadSettings } from './settings'
+import { approveDueReviews } from './domain/identity'
 
 const settings = loadSettings()
 mkdirSync(settings.dataDir, { recursive: true })
@@ -49,6 +50,12 @@ async function start(db: Db, isEmpty: boolean) {
   if (settings.testMode) console.log('Test mode: /__test routes are on for loopback callers.')
   if (settings.simulatedProvider) console.log('Simulated WeChat Pay and Alipay: in-app payments are paid in the browser sheet.')
   if (!existsSync(join(settings.appDist, 'index.html'))) console.log('The app is not built yet: run `npm run build`.')
+
+  if (settings.certReviewDelayMs > 0) {
+    // The demo's reviewer: submissions left from before a restart are decided too.
+    setInterval(() => approveDueReviews(db, settings.certReviewDelayMs), 1000).unref()
+    console.log(`Real-name submissions are approved after ${settings.certReviewDelayMs} ms.`)
+  }
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)))

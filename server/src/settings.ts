@@ -20,12 +20,15 @@ export interface Settings {
   /** What the stand-in supply-chain partner expects as `app_id` and `sign` (the app's SUPPLY_CHAIN_* values). */
   supplyChainAppId: string
   supplyChainSign: string
-  /** Scheme, host and port that absolute addresses in answers start with; never taken from a request's Host. */
+  /** Scheme, host and port that absolute addresses in answers (pictures, payment pages, poster links) start
+   * with: the address users reach the app at; PUBLIC_URL, else this server's host and port, never a request's Host. */
   publicUrl: string
   /** The simulated WeChat Pay and Alipay that the browser build pays through; off unless turned on. */
   simulatedProvider: boolean
   /** The key that signs payments, created on the first start and kept across restarts; '' keeps one in memory. */
   paymentKeyFile: string
+  /** Real-name submissions are approved this long after they arrive; 0 leaves them for the test route. */
+  certReviewDelayMs: number
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -34,13 +37,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
   const port = wholeNumber(env.PORT, 8080, 'PORT')
   const host = env.HOST || '127.0.0.1'
   const dataDir = env.DATA_DIR || join(repoRoot, 'data')
+  const testMode = env.LUMORA_TEST_MODE === '1' || argv.includes('--test-mode')
   return {
     port,
     host,
     dataDir,
     apiCredential: devCredential(env),
     tokenTtlMs: wholeNumber(env.TOKEN_TTL_MS, 7 * DAY_MS, 'TOKEN_TTL_MS'),
-    testMode: env.LUMORA_TEST_MODE === '1' || argv.includes('--test-mode'),
+    testMode,
     log: true,
     appDist: join(repoRoot, 'app', 'dist'),
     imageHostDir: join(repoRoot, 'server', 'imagehost'),
@@ -49,6 +53,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     publicUrl: env.PUBLIC_URL ? originOf(env.PUBLIC_URL) : ownOrigin(host, port),
     simulatedProvider: env.SIMULATED_PROVIDER === '1',
     paymentKeyFile: join(dataDir, 'payment.key'),
+    certReviewDelayMs: wholeNumber(env.CERT_REVIEW_DELAY_MS, testMode ? 0 : 15_000, 'CERT_REVIEW_DELAY_MS'),
   }
 }
 

@@ -29,6 +29,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     publicUrl: TEST_PUBLIC_URL,
     simulatedProvider: false,
     paymentKeyFile: '',
+    certReviewDelayMs: 0,
     ...overrides,
   }
 }

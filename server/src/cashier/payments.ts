@@ -246,6 +246,8 @@ export const ordersOfPayment = (db: Db, paymentId: number) =>
 
 /** Whether every order of the payment can still be paid (unpaid and not lapsed). */
 export function payable(db: Db, paymentId: number, now = Date.now()): boolean {
+  const recharge = rechargeOfPayment(db, paymentId)
+  if (recharge) return recharge.state === RECHARGE_AWAITING
   const orders = ordersOfPayment(db, paymentId)
   return orders.length > 0 && orders.every((o) => o.status === ORDER_STATUS.UNPAID && o.expire_time > now)
 }
@@ -253,6 +255,7 @@ export function payable(db: Db, paymentId: number, now = Date.now()): boolean {
 /** The payment succeeded: its orders await shipment and their goods count as sold. */
 export function markPaid(db: Db, paymentId: number, now = Date.now()): void {
   db.prepare('UPDATE payments SET state = ?, finished_at = ? WHERE id = ?').run(PAYMENT_STATE.PAID, now, paymentId)
+  creditRecharge(db, paymentId, now)
   const orders = ordersOfPayment(db, paymentId)
   const pay = db.prepare('UPDATE orders SET status = ?, paid_at = ? WHERE id = ? AND status = ?')
   const sold = db.prepare(
@@ -305,3 +308,76 @@ export function paymentState(db: Db, userId: number, number: string, now = Date.
 
 const isPaidStatus = (status: number) =>
   status === ORDER_STATUS.UNSHIPPED || status === ORDER_STATUS.NOT_RECEIVE || status === ORDER_STATUS.SUCCEED
+
+// Recharges: a payment that credits a wallet account instead of paying orders. It is settled the
+// same ways (notification, cashier page) and credits the account once, whoever reports first.
+
+const RECHARGE_AWAITING = 0
+const RECHARGE_CREDITED = 1
+
+export interface RechargeRow {
+  id: number
+  user_id: number
+  payment_id: number
+  category: string
+  amount_cents: number
+  state: number
+}
+
+export const rechargeOfPayment = (db: Db, paymentId: number) =>
+  db.prepare<[number], RechargeRow>('SELECT * FROM recharge_orders WHERE payment_id = ?').get(paymentId)
+
+export interface RechargeRequest {
+  userId: number
+  category: string
+  cents: number
+  payway: Provider
+  /** The stand-in's public address (settings.publicUrl), for the cashier page's address. */
+  publicUrl: string
+  now?: number
+}
+
+/** A recharge order with its payment, answered as the launch parameters of the configured form. */
+export function launchRecharge(db: Db, request: RechargeRequest): PayLaunchData {
+  const { userId, category, cents, payway, now = Date.now() } = request
+  return db.transaction(() => {
+    const form = getPaymentForm(db)
+    const token = randomBytes(24).toString('base64url')
+    const payNum = freshNumber(db, 'RC', 'payments', 'pay_num', now)
+    const paymentId = Number(
+      db
+        .prepare(
+          'INSERT INTO payments (pay_num, user_id, pay_way, form, amount_cents, state, token, created_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)',
+        )
+        .run(payNum, userId, payway, form, cents, token, now).lastInsertRowid,
+    )
+    const orderId = Number(
+      db
+        .prepare('INSERT INTO recharge_orders (user_id, payment_id, category, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(userId, paymentId, category, cents, now).lastInsertRowid,
+    )
+    const launch: PayLaunchData = { status: 0, orderId, orderNum: payNum, wechat: null, alipay: null }
+    const cashierUrl = `${request.publicUrl}/cashier/${token}`
+    if (payway === 'wechat')
+      launch.wechat = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : wechatAppParams(db, token, now)
+    else launch.alipay = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : alipayOrderText(db, payNum, cents, now)
+    return launch
+  })()
+}
+
+function creditRecharge(db: Db, paymentId: number, now: number): void {
+  const recharge = rechargeOfPayment(db, paymentId)
+  if (!recharge) return
+  const taken = db
+    .prepare('UPDATE recharge_orders SET state = ?, credited_at = ? WHERE id = ? AND state = ?')
+    .run(RECHARGE_CREDITED, now, recharge.id, RECHARGE_AWAITING)
+  if (taken.changes === 0) return
+  post(db, {
+    userId: recharge.user_id,
+    category: recharge.category,
+    cents: recharge.amount_cents,
+    type: FLOW.recharge,
+    remark: '在线充值',
+    now,
+  })
+}

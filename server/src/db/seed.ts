@@ -9,7 +9,11 @@ import { seedProduct } from './seedProduct'
 import { seedNews } from './seedNews'
 import { seedMine } from './seedMine'
 import { seedOrders } from './seedOrders'
-import { seedCheckout } from './seedCheckout'
+import { seedRaffle } from './seedRaffle'
+import { seedTeam } from './seedTeam'
+import { seedIdentity } from './seedIdentity'
+import { seedWallet } from './seedWallet'
+import { seedExchange } from './seedExchange'
 
 const goodsPicture = (slug: string, suffix = '') => (slug ? `/imagehost/catalogue/goods/${slug}${suffix}.png` : '')
 const categoryIcon = (slug: string) => `/imagehost/catalogue/category/${slug}.png`
@@ -44,11 +48,15 @@ export function seedDatabase(db: Db, now = Date.now()): void {
     seedNews(db, now)
     seedMine(db, now)
     seedOrders(db, now)
-    seedCheckout(db)
+    seedRaffle(db, now)
+    seedIdentity(db, now)
+    seedWallet(db, now)
+    seedExchange(db, now)
     const addCarousel = db.prepare('INSERT INTO carousels (page_ui, image, sort) VALUES (?, ?, ?)')
     for (const [pageUi, names] of CAROUSELS) {
       names.forEach((name, sort) => addCarousel.run(pageUi, `/imagehost/catalogue/banner/${name}.png`, sort))
     }
+    seedTeam(db, now)
   })()
 }
 

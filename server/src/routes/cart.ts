@@ -13,6 +13,7 @@ import { BizError } from '../envelope'
 import type { Fields } from '../fields'
 import { yuanNumber, yuanText } from '../money'
 import { endpoint, type Api, type EndpointContext } from '../route'
+import { offeredPayWays } from '../domain/wallet'
 
 const MAX_GOODS_NUM = 9999
 const MAX_IDS = 200
@@ -246,8 +247,9 @@ export function registerCartRoutes(api: Api) {
     auth: 'user',
     handler: ({ fields, userId }): PayOption[] => {
       const types = fields.text('types', '支付类型', { max: 20, pattern: /^\d(,\d)*$/ })
+      const offered = offeredPayWays(db)
       return [...new Set(types.split(','))].flatMap((group) =>
-        PAY_METHODS.filter((method) => method.group === group).map(({ id, type, name }) => ({
+        PAY_METHODS.filter((method) => method.group === group && (!offered || offered.includes(method.type))).map(({ id, type, name }) => ({
           id,
           type,
           name,

@@ -253,7 +253,7 @@ describe('/common/getSmsCode', () => {
         url: '/api/common/getSmsCode',
         remoteAddress: address,
         headers: { authorization: settings.apiCredential },
-        payload: { mobile: `1370000${String(i).padStart(4, '0')}`, type: 'register' },
+        payload: { mobile: `1598800${String(i).padStart(4, '0')}`, type: 'register' },
       })
     for (let i = 0; i < CODE_REQUESTS_PER_ADDRESS.max; i++) {
       expect((await ask(i, '203.0.113.50')).json()).toMatchObject({ bizcode: 100 })
@@ -261,7 +261,7 @@ describe('/common/getSmsCode', () => {
     const refused = await ask(99, '203.0.113.50')
     expect(refused.statusCode).toBe(429)
     expect(refused.json()).toMatchObject({ bizcode: 101, msg: '请求过于频繁，请稍后再试', data: null })
-    expect(lastSmsCode(db, '13700000099')).toBeNull()
+    expect(lastSmsCode(db, '15988000099')).toBeNull()
     expect((await ask(99, '203.0.113.51')).json()).toMatchObject({ bizcode: 100 })
   })
 })

@@ -5,6 +5,10 @@ import { CODE_REQUESTS_PER_ADDRESS, readMobile, sendSmsCode, userByMobile } from
 import { readTerminal } from '../domain/releases'
 import { BizError } from '../envelope'
 import { endpoint, type Api } from '../route'
+import type { UploadedImage } from '@lumora/contract/upload'
+import { saveUpload, UPLOAD_TYPE_COMMON } from '../domain/identity'
+import { readImageUpload, UPLOAD_FILES_PREFIX } from '../uploads'
+import { supportedBanks } from '../domain/bankcard'
 
 interface ReleaseRow {
   version_code: number
@@ -88,6 +92,50 @@ export function registerCommonRoutes(api: Api) {
       if (type === 'register' && registered) throw new BizError('该手机号已注册，请直接登录')
       sendSmsCode(db, api.settings, mobile, type)
       return null
+    },
+  })
+
+  endpoint(api, { method: 'GET', url: '/common/getSupportBank', auth: 'public', handler: () => supportedBanks(db) })
+  registerCommonPosterRoutes(api)
+  registerUploadRoute(api)
+}
+
+// Team: the invitation poster templates and the user's poster.
+import type { SharePosterTemplate } from '@lumora/contract/common'
+import { POSTER_NOT_FOUND_TEXT, posterTemplates, userPoster } from '../domain/poster'
+
+function registerCommonPosterRoutes(api: Api) {
+  endpoint(api, {
+    method: 'GET',
+    url: '/common/getSharePoster',
+    auth: 'user',
+    handler: ({ imageUrl }): SharePosterTemplate[] =>
+      posterTemplates(api.db).map((t) => ({ id: t.id, name: t.name, image: imageUrl(t.image) })),
+  })
+
+  endpoint(api, {
+    method: 'GET',
+    url: '/common/generateSharePoster',
+    auth: 'user',
+    handler: ({ fields, userId, settings }): string => {
+      const id = fields.optionalInt('id', '海报模板', { min: 1 })
+      if (id === undefined) throw new BizError(POSTER_NOT_FOUND_TEXT)
+      return userPoster(api.db, { userId, templateId: id, imageHostDir: settings.imageHostDir, publicUrl: settings.publicUrl })
+    },
+  })
+}
+
+// The document-photo upload: multipart, its own limits, stored for the user who sent it.
+function registerUploadRoute(api: Api) {
+  endpoint(api, {
+    method: 'POST',
+    url: '/common/upload/image',
+    auth: 'user',
+    handler: async ({ request, userId, db, imageUrl }): Promise<UploadedImage> => {
+      const { type, bytes } = await readImageUpload(request)
+      if (type !== UPLOAD_TYPE_COMMON) throw new BizError('上传类型不正确')
+      const stored = saveUpload(db, userId, type, bytes)
+      return { accessUrl: imageUrl(UPLOAD_FILES_PREFIX + stored.accessToken), dbUrl: stored.dbUrl }
     },
   })
 }

@@ -9,6 +9,7 @@ import { ORDER_STATUS } from '../domain/orders'
 import { BizError } from '../envelope'
 import { yuanText } from '../money'
 import { endpoint, type Api } from '../route'
+import { rewardReceivedOrder } from '../domain/team'
 
 /** The statuses each tab code of the order list shows; 0 (no tab) shows every order. */
 const TAB_STATUSES: Record<number, number[]> = {
@@ -215,7 +216,11 @@ export function registerOrderRoutes(api: Api) {
       const id = fields.int('id', '订单', { min: 1 })
       const order = one.get(id, userId)
       if (!order) throw new BizError('订单不存在')
-      const changed = receive.run(ORDER_STATUS.SUCCEED, Date.now(), id, userId, ORDER_STATUS.NOT_RECEIVE).changes
+      const changed = api.db.transaction(() => {
+        const received = receive.run(ORDER_STATUS.SUCCEED, Date.now(), id, userId, ORDER_STATUS.NOT_RECEIVE).changes
+        if (received > 0) rewardReceivedOrder(api.db, id)
+        return received
+      })()
       if (changed === 0) throw new BizError('该订单当前不能确认收货')
     },
   })

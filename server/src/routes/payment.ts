@@ -1,6 +1,6 @@
 // What the app reports and asks about a payment: the provider's success, and the payment's result.
 import type { PaymentQueryResult } from '@lumora/contract/payment'
-import { ordersOfPayment, paymentByNumber, paymentState } from '../cashier/payments'
+import { ordersOfPayment, paymentByNumber, paymentState, rechargeOfPayment } from '../cashier/payments'
 import { BizError } from '../envelope'
 import { endpoint, type Api } from '../route'
 
@@ -16,7 +16,10 @@ export function registerPaymentRoutes(api: Api) {
       const orderNum = fields.text('orderNum', '订单编号', { max: 40 })
       fields.int('status', '支付状态')
       const payment = paymentByNumber(db, userId, orderNum)
-      if (!payment || !ordersOfPayment(db, payment.id).some((o) => o.id === orderId)) throw new BizError('订单不存在')
+      const named =
+        ordersOfPayment(db, payment?.id ?? 0).some((o) => o.id === orderId) ||
+        rechargeOfPayment(db, payment?.id ?? 0)?.id === orderId
+      if (!payment || !named) throw new BizError('订单不存在')
       // Only the app's report: anyone logged in could send it, so it settles nothing. An in-app
       // payment is settled by the provider's signed notification (/cashier/notify).
       return null

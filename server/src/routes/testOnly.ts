@@ -11,6 +11,12 @@ import { GOODS_TYPE } from '../domain/codes'
 import { COMB_SEPARATOR } from '../domain/goods'
 import { ORDER_STATUS, shipOrder } from '../domain/orders'
 import { clearReleases, readTerminal, saveRelease } from '../domain/releases'
+import { COUNT_UNIT, fixNextDraws, RAFFLE_ACCOUNT, shipPrize } from '../domain/raffle'
+import { setBalance } from '../domain/ledger'
+import { settleRewards } from '../domain/team'
+import { reviewRealName } from '../domain/identity'
+import { setOfferedPayWays, settleWithdrawal } from '../domain/wallet'
+import { lastEmailCode, settleTransfer } from '../domain/exchange'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -204,5 +210,122 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
       }
     })()
     return ok({ cartLines: countOf('cart_lines'), orders: countOf('orders') }, '已添加')
+  })
+
+  // The lottery. A user is named by { mobile }.
+  const raffleUser = (fields: Fields) =>
+    db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(fields.text('mobile', '手机号', { max: 20 }))
+
+  // Sets the user's raffle count: { mobile, times }.
+  app.post('/__test/raffle/times', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = raffleUser(fields)
+    if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
+    const times = fields.int('times', '抽奖次数', { min: 0, max: 100_000 })
+    setBalance(db, user.id, RAFFLE_ACCOUNT, times * COUNT_UNIT)
+    return ok({ times }, '已设置')
+  })
+
+  // Fixes the prizes of the user's next draws, in order: { mobile, prizeIds: "3,3,5" }.
+  app.post('/__test/raffle/fixDraws', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = raffleUser(fields)
+    if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
+    const ids = fields.text('prizeIds', '奖品', { max: 1000, pattern: /^\d+(,\d+)*$/ }).split(',').map(Number)
+    fixNextDraws(db, user.id, ids)
+    return ok({ prizeIds: ids }, '已设置')
+  })
+
+  // Ships a claimed prize with a waybill: { id, deliveryNum? }.
+  app.post('/__test/raffle/ship', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const id = fields.int('id', '中奖记录', { min: 1 })
+    const deliveryNum = fields.optionalText('deliveryNum', '运单号', { max: 40 }) ?? `SF${String(Date.now()).slice(-12)}`
+    if (!shipPrize(db, id, deliveryNum)) return reply.code(404).send(ok(null, '没有待发货的奖品'))
+    return ok({ id, deliveryNum }, '已发货')
+  })
+
+  // Settles the unsettled team commissions, crediting each currency's account with a flow: { mobile? } (all when absent).
+  app.post('/__test/settleRewards', { onRequest: loopbackOnly }, async (request, reply) => {
+    const mobile = new Fields((request.body ?? {}) as Record<string, unknown>).optionalText('mobile', '手机号', { max: 20 })
+    const user =
+      mobile === undefined ? undefined : db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
+    if (mobile !== undefined && !user) return reply.code(404).send(ok(null, '没有这个用户'))
+    return ok({ settled: settleRewards(db, user?.id) }, '已结算')
+  })
+  // ---- wallet ----
+  const userOf = (mobile: string) => db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
+
+  // Ends a withdrawal under review: { id } or the latest of { mobile }, with { status: 1 paid | 2 refused }.
+  app.post('/__test/wallet/withdrawal', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const status = fields.int('status', '状态', { min: 1, max: 2 }) as 1 | 2
+    const mobile = fields.optionalText('mobile', '手机号', { max: 20 })
+    const latest = mobile
+      ? db
+          .prepare<[string], { id: number }>(
+            'SELECT w.id FROM withdrawals w JOIN users u ON u.id = w.user_id WHERE u.mobile = ? AND w.status = 0 ORDER BY w.id DESC',
+          )
+          .get(mobile)?.id
+      : undefined
+    const id = fields.optionalInt('id', '提现', { min: 1 }) ?? latest
+    if (id === undefined || !settleWithdrawal(db, id, status)) return reply.code(404).send(ok(null, '没有审核中的提现'))
+    return ok({ id }, '已处理')
+  })
+
+  // The payment ways /cart/getSupportPay still offers: { ways: 'balance,wechat' }; no ways: all again.
+  app.post('/__test/wallet/payOffers', { onRequest: loopbackOnly }, async (request) => {
+    const ways = new Fields((request.body ?? {}) as Record<string, unknown>).optionalText('ways', '支付方式', { max: 100, pattern: /^[a-z,]+$/ })
+    setOfferedPayWays(db, ways?.split(','))
+    return ok({ ways: ways ?? null }, '已设置')
+  })
+
+  // A user's real-name status and name, as if authentication had been reviewed: { mobile, certStatus, name? }.
+  app.post('/__test/wallet/certify', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = userOf(fields.text('mobile', '手机号', { max: 20 }))
+    if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
+    const certStatus = fields.int('certStatus', '认证状态', { min: 0, max: 3 })
+    const name = fields.optionalText('name', '姓名', { max: 30 })
+    db.prepare('UPDATE users SET cert_status = ?, name = COALESCE(?, name) WHERE id = ?').run(certStatus, name ?? null, user.id)
+    return ok(null, '已设置')
+  })
+
+  // Sets a current account's balance outright: { mobile, category, cents }.
+  app.post('/__test/wallet/balance', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = userOf(fields.text('mobile', '手机号', { max: 20 }))
+    if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
+    setBalance(db, user.id, fields.text('category', '账户类型', { max: 20 }), fields.int('cents', '金额', { min: 0 }))
+    return ok(null, '已设置')
+  })
+  // ---- Outside exchange: the registration code "mailed" to an address, and the exchange's progress on a transfer.
+  app.get<{ Querystring: { email?: string } }>('/__test/exchange/emailCode', { onRequest: loopbackOnly }, async (request) =>
+    ok({ code: lastEmailCode(db, String(request.query.email ?? '').toLowerCase()) }),
+  )
+
+  // { tradeNo, status: 1 | 2 | 3 }; 3 refunds the coin.
+  app.post('/__test/exchange/transferStatus', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const tradeNo = fields.text('tradeNo', '提现单号', { max: 40 })
+    if (!settleTransfer(db, tradeNo, fields.int('status', '状态', { min: 1, max: 3 }))) {
+      return reply.code(409).send(ok(null, '提现单不存在或状态不可变更'))
+    }
+    return ok({ tradeNo }, '已变更')
+  })
+  registerIdentityTestRoutes({ app, db, settings })
+}
+
+// Identity: decides a user's pending real-name submission: { mobile, approve: 'true' | 'false' }.
+function registerIdentityTestRoutes({ app, db }: Api) {
+  app.post('/__test/certReview', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = db
+      .prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?')
+      .get(fields.text('mobile', '手机号', { max: 11 }))
+    if (!user || !reviewRealName(db, user.id, fields.flag('approve', '审核结果'))) {
+      return reply.code(404).send(ok(null, '没有审核中的实名认证'))
+    }
+    return ok(null, '已审核')
   })
 }

@@ -3,6 +3,7 @@ import type { UserInfo } from '@lumora/contract/user'
 import { CODE_REQUESTS_PER_ADDRESS, readSmsCode, readTradePassword, sendSmsCode, userById } from '../domain/accounts'
 import { BizError } from '../envelope'
 import { endpoint, type Api } from '../route'
+import { applyAsMerchant, submitRealName } from '../domain/identity'
 import { sealSecret } from '../secrets'
 import { checkSmsCode } from '../sms'
 
@@ -66,6 +67,69 @@ export function registerUserRoutes(api: Api) {
       const tradeHash = await sealSecret(tradePw)
       checkSmsCode(db, userById(db, userId)!.mobile, 'trade', code)
       db.prepare('UPDATE users SET trade_password_hash = ? WHERE id = ?').run(tradeHash, userId)
+      return null
+    },
+  })
+  registerUserTeamRoutes(api)
+  registerIdentityUserRoutes(api)
+}
+
+// Team: binding a superior by invitation code.
+import { bindInviter, INVITE_CODE_RULE } from '../domain/team'
+
+function registerUserTeamRoutes(api: Api) {
+  endpoint(api, {
+    method: 'POST',
+    url: '/user/bindInvitationCode',
+    auth: 'user',
+    msg: '绑定成功',
+    handler: ({ fields, userId }) => {
+      bindInviter(api.db, userId, fields.optionalText('inviteCode', '邀请码', INVITE_CODE_RULE))
+    },
+  })
+}
+
+// Identity: the real-name submission and the merchant application.
+function registerIdentityUserRoutes(api: Api) {
+  const NAME = { max: 30 }
+
+  endpoint(api, {
+    method: 'POST',
+    url: '/user/realName',
+    auth: 'user',
+    msg: '提交成功',
+    handler: ({ fields, userId, db }) => {
+      submitRealName(db, userId, {
+        name: fields.text('name', '真实姓名', NAME),
+        certType: fields.int('certType', '证件类型'),
+        certName: fields.text('certName', '证件类型名称', { max: 10 }),
+        certNo: fields.text('certNo', '证件号码', { max: 18 }),
+        certFimg: fields.text('certFimg', '证件正面照片', { max: 100 }),
+        certBimg: fields.text('certBimg', '证件背面照片', { max: 100 }),
+      })
+      return null
+    },
+  })
+
+  endpoint(api, {
+    method: 'POST',
+    url: '/user/merchantApply',
+    auth: 'user',
+    msg: '提交成功',
+    handler: ({ fields, userId, db }) => {
+      applyAsMerchant(db, userId, {
+        storeName: fields.text('storeName', '店铺名称', { max: 50 }),
+        address: fields.text('address', '店铺地址', { max: 100 }),
+        name: fields.text('name', '真实姓名', NAME),
+        mobile: fields.text('mobile', '手机号码', { max: 11, pattern: /^\d{11}$/ }),
+        number: fields.text('number', '证件号码', { max: 18, pattern: /^[A-Za-z0-9]+$/ }),
+        certFimg: fields.optionalText('certFimg', '证件正面照片', { max: 100 }),
+        certBimg: fields.optionalText('certBimg', '证件背面照片', { max: 100 }),
+        bankOpening: fields.optionalText('bankOpening', '开户行', { max: 50 }),
+        bankNumber: fields.optionalText('bankNumber', '银行卡号', { max: 30, pattern: /^\d+$/ }),
+        bankName: fields.optionalText('bankName', '所属银行', { max: 50 }),
+        bankMobile: fields.optionalText('bankMobile', '预留手机号', { max: 11, pattern: /^\d{11}$/ }),
+      })
       return null
     },
   })
