@@ -53,7 +53,7 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
       terminal: readTerminal(fields),
       versionCode,
       versionName: fields.optionalText('versionName', '版本名称') ?? String(versionCode),
-      content: fields.optionalText('content', '更新内容', { max: 2000 }) ?? '',
+      content: fields.optionalText('content', '更新内容', { max: 2000, multiline: true }) ?? '',
       downloadUrl: fields.text('downloadUrl', '下载地址', { max: 500 }),
       isForce: fields.flag('isForce', '强制更新'),
     })
@@ -323,10 +323,11 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
     }
     return ok({ tradeNo }, '已变更')
   })
+  registerIdentityTestRoutes({ app, db, settings })
 }
 
 // Identity: decides a user's pending real-name submission: { mobile, approve: 'true' | 'false' }.
-export function registerIdentityTestRoutes({ app, db }: Api) {
+function registerIdentityTestRoutes({ app, db }: Api) {
   app.post('/__test/certReview', { onRequest: loopbackOnly }, async (request, reply) => {
     const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
     const user = db
