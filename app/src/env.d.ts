@@ -20,3 +20,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:built-pages' {
+  /** The paths of the page files under src/pages, such as "pages/home/home" (see builtPages.ts). */
+  const paths: readonly string[]
+  export default paths
+}

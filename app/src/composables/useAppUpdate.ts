@@ -7,7 +7,7 @@ import type { AppVersionInfo } from '@/api/common'
 import { toast } from '@/platform/feedback'
 import { appInfo, downloadPackage, installPackage, openUrl } from '@/platform/runtime'
 import type { StoredValue } from '@/platform/types'
-import { isNewerVersion } from '@/utils/formatters'
+import { isNewerVersion } from '@/utils/version'
 import { LocalStore } from '@/utils/localStore'
 
 /** After a self-update the home page does not check again for this long. */

@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { h } from 'vue'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/testing/mountPage'
 import { CONSENT_KEY, clearStore, LocalStore, TOKEN_KEY } from '@/utils/localStore'
+import { flushPromises } from '@vue/test-utils'
+import App from '@/App.vue'
 import ConsentModal from './ConsentModal.vue'
 
 let fake: FakePlatform
@@ -53,5 +55,22 @@ describe('first-launch consent', () => {
     page.navigator.navigateBack()
     await fake.settle()
     expect(modal.find('[data-test="consent"]').exists()).toBe(true)
+  })
+})
+
+describe('the shell', () => {
+  test('draws the consent dialog on a launch that has to ask; once it was given, the dialog is not even loaded', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { page } = await open()
+    const asking = mount(App, { props: { navigator: page.navigator }, attachTo: document.body })
+    await vi.waitFor(() => expect(asking.find('[data-test="consent"]').exists()).toBe(true))
+    await asking.get('[data-test="consent-agree"]').trigger('click')
+    asking.unmount()
+
+    const given = mount(App, { props: { navigator: page.navigator }, attachTo: document.body })
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    // Not even mounted: its code is left unloaded.
+    expect(given.findComponent(ConsentModal).exists()).toBe(false)
   })
 })

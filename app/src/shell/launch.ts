@@ -1,6 +1,6 @@
 // What the app records about itself at every launch.
 import { appInfo, platformName } from '@/platform/runtime'
-import { isNewerVersion } from '@/utils/formatters'
+import { isNewerVersion } from '@/utils/version'
 import { LocalStore } from '@/utils/localStore'
 
 /**

@@ -147,31 +147,8 @@ export function handleAmount(amount: number | string | null | undefined): number
   return decimal.gt(0) ? `+${decimal.toFixed()}` : decimal.toNumber()
 }
 
-type Version = number | string | null | undefined
-
-const isBlankVersion = (version: Version) =>
-  version === undefined || version === null || version === '' || version === 0
-
-const wholeNumber = (part: string) => (/^\d+$/.test(part.trim()) ? Number(part) : Number.NaN)
-
-/**
- * Whether the remote version is newer, comparing dot-separated parts as whole numbers; with all
- * compared parts equal, more parts is newer ("1.0.0" over "1.0"). A non-numeric part gives false.
- */
-export function isNewerVersion(local: Version, remote: Version): boolean {
-  if (isBlankVersion(local) || isBlankVersion(remote)) return false
-  const localParts = String(local).split('.')
-  const remoteParts = String(remote).split('.')
-  let difference = remoteParts.length - localParts.length
-  for (let i = 0; i < Math.min(localParts.length, remoteParts.length); i++) {
-    const step = wholeNumber(remoteParts[i]) - wholeNumber(localParts[i])
-    if (step !== 0) {
-      difference = step // NaN for a non-numeric part, which is not > 0
-      break
-    }
-  }
-  return difference > 0
-}
+// Kept in its own module so that the boot, which compares versions, does not bring decimal.js into the entry chunk.
+export { isNewerVersion } from './version'
 
 /** Puts the text on the phone's clipboard. */
 export function copyData(text: string): Promise<void> {

@@ -98,7 +98,7 @@ const deepLink = (/** @type {string} */ appUrl, /** @type {string} */ page) => n
  * @param {string[]} notes
  * @returns {Promise<Run>}
  */
-async function lighthouseRun(target, port, outFile, notes) {
+export async function lighthouseRun(target, port, outFile, notes) {
   const chrome = await launchChrome({ chromePath: chromiumPath(), chromeFlags: lighthouseChromeFlags(), port, logLevel: 'silent' })
   try {
     if (target.app) await prepareStorage(target, port)

@@ -1,0 +1,2 @@
+// Vant's text toast, loaded on the first toast (see feedback.ts).
+export { showToast } from 'vant'
