@@ -217,7 +217,24 @@ describe('app links', () => {
 })
 
 describe('reaching the bottom', () => {
+  /** The page frames' observers of the end of their scroll area, answered by hand: happy-dom lays nothing out. */
+  class EndObserver {
+    static all: EndObserver[] = []
+    constructor(
+      readonly callback: (entries: Pick<IntersectionObserverEntry, 'isIntersecting'>[]) => void,
+      readonly options: IntersectionObserverInit,
+    ) {
+      EndObserver.all.push(this)
+    }
+    target: Element | undefined
+    observe(target: Element) {
+      this.target = target
+    }
+    disconnect() {}
+  }
+
   test('fires once per content height at the end of the scroll area', async () => {
+    vi.stubGlobal('IntersectionObserver', EndObserver)
     let reached = 0
     const Long = defineComponent({
       setup() {
@@ -227,23 +244,35 @@ describe('reaching the bottom', () => {
     })
     const { navigator, wrapper, step } = await setup({ ...table, 'pages/long/long': { load: async () => Long } })
     await step(navigator.navigateTo('/pages/long/long'))
-    const el = wrapper.findAll('.page-frame__scroll').at(-1)!.element as HTMLElement
-    const scrollTo = async (top: number, height: number) => {
-      Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
-      Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height })
-      el.scrollTop = top
-      el.dispatchEvent(new Event('scroll'))
+    const scroller = wrapper.findAll('.page-frame__scroll').at(-1)!.element
+    const observer = EndObserver.all.find((one) => one.options.root === scroller)!
+    // The marker after the page's content, watched with a 50 px margin below the view.
+    expect(observer.target).toBe(scroller.lastElementChild)
+    expect(observer.options.rootMargin).toBe('0px 0px 50px 0px')
+    const endIs = async (near: boolean) => {
+      observer.callback([{ isIntersecting: near }])
       await flushPromises()
     }
-    await scrollTo(100, 1000)
-    await scrollTo(470, 1000)
-    await scrollTo(500, 1000)
+
+    await endIs(true) // the first answer only tells where the end is: a short page asks nothing by itself
+    await endIs(false)
+    await endIs(true) // scrolled to the end
     expect(reached).toBe(1)
-    await scrollTo(990, 1500) // more rows arrived while the user stayed at the end
+    await endIs(true) // scrolling on at the same end
+    expect(reached).toBe(1)
+    await endIs(false) // more rows arrived and moved the end away
+    await endIs(true) // ... and the user reached it again
     expect(reached).toBe(2)
-    await scrollTo(0, 400) // emptied for a new tab: shorter than the view, so at its end
+
+    // Covered by another page and shown again at its end: that is no new arrival at the end.
+    await step(navigator.navigateTo('/pages/long/long'))
+    await endIs(false)
+    await step(navigator.navigateBack())
+    await endIs(true)
+    expect(reached).toBe(2)
+    await endIs(false)
+    await endIs(true)
     expect(reached).toBe(3)
-    await scrollTo(1200, 1700) // refilled, and the user jumps straight to the end
-    expect(reached).toBe(4)
+    vi.unstubAllGlobals()
   })
 })
