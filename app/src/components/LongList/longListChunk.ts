@@ -6,16 +6,17 @@ export type RowSlot = (props: { item: unknown; index: number }) => VNode[]
 export const LongListChunk = defineComponent({
   name: 'LongListChunk',
   props: {
-    items: { type: Array as PropType<readonly unknown[]>, required: true },
-    start: { type: Number, required: true },
-    itemKey: { type: Function as PropType<(item: unknown) => PropertyKey>, required: true },
+    /** Its rows from `start` on, with their keys; the same object as long as the rows stay the same. */
+    chunk: { type: Object as PropType<{ start: number; items: readonly unknown[]; keys: readonly PropertyKey[] }>, required: true },
     row: { type: Function as PropType<RowSlot>, required: true },
   },
   setup(props) {
     return () =>
       h(
         'div',
-        props.items.map((item, offset) => h(Fragment, { key: props.itemKey(item) }, props.row({ item, index: props.start + offset }))),
+        props.chunk.items.map((item, offset) =>
+          h(Fragment, { key: props.chunk.keys[offset] }, props.row({ item, index: props.chunk.start + offset })),
+        ),
       )
   },
 })
