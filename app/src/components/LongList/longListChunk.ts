@@ -9,11 +9,12 @@ export const LongListChunk = defineComponent({
     /** Its rows from `start` on, with their keys; the same object as long as the rows stay the same. */
     chunk: { type: Object as PropType<{ start: number; items: readonly unknown[]; keys: readonly PropertyKey[] }>, required: true },
     row: { type: Function as PropType<RowSlot>, required: true },
+    tag: { type: String as PropType<'div' | 'ul'>, default: 'div' },
   },
   setup(props) {
     return () =>
       h(
-        'div',
+        props.tag,
         props.chunk.items.map((item, offset) =>
           h(Fragment, { key: props.chunk.keys[offset] }, props.row({ item, index: props.chunk.start + offset })),
         ),
