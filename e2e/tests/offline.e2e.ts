@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { shot, signIn, toast } from './support'
+import { expect, shot, signIn, test, toast } from './support'
 
 const PRODUCT = 'pages/other_package/productInfo/productInfo'
 const ORDER_LIST = 'pages/mine_package/mine_order/mine_order'
