@@ -46,7 +46,8 @@ describe('card list', () => {
     fake.http.on('/bankcard/getList', () => ok(cards))
     const held = fake.http.hold('/bankcard/unbind')
     const page = await open()
-    expect(page.wrapper.get('[data-test="bank-count"]').text()).toBe('银行卡（2张）')
+    expect(page.wrapper.get('[data-test="bank-count"]').element.textContent).toBe(' 银行卡（2张） ')
+    expect(page.wrapper.get('[data-test="bank-add"]').element.textContent).toBe(' 添加银行卡 ')
     expect(page.wrapper.findAll('[data-test="bank-no"]').map((n) => n.text())).toEqual(['6225 **** 6789', '12345678'])
     expect(page.wrapper.findAll('.bank-card__logo').map((i) => i.attributes('src'))).toEqual([
       'data:x',
