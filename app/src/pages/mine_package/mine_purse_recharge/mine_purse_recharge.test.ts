@@ -35,6 +35,7 @@ describe('recharge', () => {
     ])
     expect(page.wrapper.findAll('.van-radio__icon--checked')).toHaveLength(0)
     expect(page.wrapper.get('[data-test="recharge-balance"]').text()).toBe('200.00')
+    expect(page.wrapper.get('[data-test="recharge-submit"]').element.textContent).toBe(' 立即充值 ')
     await submit(page)
     expect(fake.feedback.lastToast()).toBe('请输入需要充值的金额')
     await fill(page, '10')
