@@ -89,4 +89,14 @@ describe('card list', () => {
     expect(page.topUrl()).toBe(url)
     if (certStatus === 0) expect(fake.feedback.lastToast()).toBe('还未进行实名认证，认证完才能绑定银行卡信息')
   })
+
+  test('a failed user read is not taken for "not verified": "添加银行卡" asks again', async () => {
+    fake.http.on('/user/getUserInfo', fail(300, '服务繁忙'))
+    fake.http.on('/bankcard/getList', ok([]))
+    const page = await open()
+    fake.http.on('/user/getUserInfo', ok({ id: 1, name: '林', certStatus: 2 }))
+    await tap(page, 'bank-add')
+    expect(fake.feedback.toasts.map((t) => t.text)).not.toContain('还未进行实名认证，认证完才能绑定银行卡信息')
+    expect(page.topUrl()).toBe('/pages/mine_package/mine_bank_add/mine_bank_add')
+  })
 })
