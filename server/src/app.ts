@@ -22,9 +22,8 @@ import { registerPaymentRoutes } from './routes/payment'
 import { registerRaffleRoutes } from './routes/raffle'
 import { registerSignatureRoutes } from './routes/signature'
 import { registerTeamsummRoutes } from './routes/teamsumm'
-import { registerIdentityTestRoutes, registerTestOnlyRoutes } from './routes/testOnly'
-import { registerIdentityUserRoutes, registerUserRoutes } from './routes/user'
-import { registerUploadRoute } from './routes/common'
+import { registerTestOnlyRoutes } from './routes/testOnly'
+import { registerUserRoutes } from './routes/user'
 import { registerEsignRoutes } from './esign/page'
 import { registerUploadFiles } from './uploads'
 import type { Settings } from './settings'
@@ -86,15 +85,12 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   registerCashierRoutes(api)
   registerNotifyRoutes(api)
   registerPartnerRoutes(api)
-  registerUploadRoute(api)
-  registerIdentityUserRoutes(api)
   registerSignatureRoutes(api)
   registerEsignRoutes(api)
   registerUploadFiles(api)
   registerFinanceRoutes(api)
   registerBankcardRoutes(api)
   if (settings.testMode) registerTestOnlyRoutes(api)
-  if (settings.testMode) registerIdentityTestRoutes(api)
 
   if (existsSync(settings.imageHostDir)) {
     void app.register(fastifyStatic, { root: settings.imageHostDir, prefix: '/imagehost/', decorateReply: false })

@@ -95,6 +95,7 @@ export function registerCommonRoutes(api: Api) {
 
   endpoint(api, { method: 'GET', url: '/common/getSupportBank', auth: 'public', handler: () => supportedBanks(db) })
   registerCommonPosterRoutes(api)
+  registerUploadRoute(api)
 }
 
 // Team: the invitation poster templates and the user's poster.
@@ -123,7 +124,7 @@ function registerCommonPosterRoutes(api: Api) {
 }
 
 // The document-photo upload: multipart, its own limits, stored for the user who sent it.
-export function registerUploadRoute(api: Api) {
+function registerUploadRoute(api: Api) {
   endpoint(api, {
     method: 'POST',
     url: '/common/upload/image',

@@ -313,10 +313,11 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
     }
     return ok({ tradeNo }, '已变更')
   })
+  registerIdentityTestRoutes({ app, db, settings })
 }
 
 // Identity: decides a user's pending real-name submission: { mobile, approve: 'true' | 'false' }.
-export function registerIdentityTestRoutes({ app, db }: Api) {
+function registerIdentityTestRoutes({ app, db }: Api) {
   app.post('/__test/certReview', { onRequest: loopbackOnly }, async (request, reply) => {
     const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
     const user = db

@@ -68,6 +68,7 @@ export function registerUserRoutes(api: Api) {
     },
   })
   registerUserTeamRoutes(api)
+  registerIdentityUserRoutes(api)
 }
 
 // Team: binding a superior by invitation code.
@@ -86,7 +87,7 @@ function registerUserTeamRoutes(api: Api) {
 }
 
 // Identity: the real-name submission and the merchant application.
-export function registerIdentityUserRoutes(api: Api) {
+function registerIdentityUserRoutes(api: Api) {
   const NAME = { max: 30 }
 
   endpoint(api, {
