@@ -71,7 +71,7 @@ test('verify, confirm a receipt, sign in the web view and find the contract unde
   await settledShot(page, 'form')
   await form.locator('[data-test="auth-submit"]').tap()
   const status = topPage(page, CERT_STATUS)
-  await expect(status.locator('[data-test="auth-status-label"]')).toHaveText('审核中')
+  await expect(status.locator('[data-test="result-text"]')).toHaveText('审核中')
   await settledShot(page, 'status-reviewing')
 
   const reviewed = await page.request.post('/__test/certReview', { form: { mobile: DEMO_ACCOUNT.mobile, approve: 'true' } })
@@ -152,6 +152,6 @@ test('the merchant form stops at the store address, then is sent and confirmed',
   await expect(toastWith(page, '提交成功')).toBeVisible()
   await expect(topPage(page, MERCHANT_OK).getByText('提交成功')).toBeVisible()
   await settledShot(page, 'merchant-ok')
-  await topPage(page, MERCHANT_OK).locator('[data-test="merchant-ok-back"]').tap()
+  await topPage(page, MERCHANT_OK).locator('[data-test="result-action"]').tap()
   await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
 })

@@ -254,3 +254,34 @@ test.describe('wallet', () => {
     await expect(card(wallet, '现金余额').locator('[data-test="purse-cur"]')).toHaveText('220.00')
   })
 })
+
+test.describe('at iPad size', () => {
+  test.use({ viewport: { width: 820, height: 1180 } })
+
+  /** The element's text fits its box: nothing clipped below, no second line. */
+  const fitsOneLine = (locator: Locator) =>
+    locator.evaluate((el) => {
+      const style = getComputedStyle(el)
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2
+      return el.scrollHeight <= el.clientHeight + 1 && el.getBoundingClientRect().height < line * 1.5
+    })
+
+  test('the recharge and exchange choices and the bank-card form titles are not clipped or wrapped', async ({ page }) => {
+    await signIn(page)
+    await page.goto(`/#/${RECHARGE}?amount=200.00&category=balance`)
+    const way = topPage(page, RECHARGE).locator('[data-test="recharge-way"] .van-radio__label').first()
+    await expect(way).toHaveText('微信支付')
+    expect(await fitsOneLine(way)).toBe(true)
+    await settledShot(page, 'ipad-wallet-recharge')
+    await page.goto(`/#/${EXCHANGE}?category=redpacket&amount=50.00`)
+    const option = topPage(page, EXCHANGE).locator('[data-test="exchange-option"] .van-radio__label').first()
+    await expect(option).toContainText('现金余额')
+    expect(await fitsOneLine(option)).toBe(true)
+    await settledShot(page, 'ipad-wallet-exchange')
+    await page.goto(`/#/${BANK_ADD}`)
+    const title = topPage(page, BANK_ADD).locator('.field-row__label', { hasText: '银行卡预留手机号码' })
+    await expect(title).toBeVisible()
+    expect(await fitsOneLine(title)).toBe(true)
+    await settledShot(page, 'ipad-wallet-bank-add')
+  })
+})
