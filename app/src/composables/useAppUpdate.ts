@@ -6,6 +6,7 @@ import type { AppVersionInfo } from '@/api/common'
 import { toast } from '@/platform/feedback'
 import { appInfo, downloadPackage, installPackage, openUrl, restart } from '@/platform/runtime'
 import type { StoredValue } from '@/platform/types'
+import { dataOf } from '@/utils/apiClient'
 import { isNewerVersion } from '@/utils/formatters'
 import { LocalStore } from '@/utils/localStore'
 
@@ -64,7 +65,8 @@ export function useAppUpdate() {
     const versionCode = storedVersionCode()
     const result = await commonApi.checkAppVersion({ terminal: platformType.value, versionCode })
     if (!result.ok) return null
-    const data = hasFields(result.envelope.data) ? result.envelope.data : null
+    const offer = dataOf(result)
+    const data = hasFields(offer) ? offer : null
     return { data, newer: data !== null && isNewerVersion(versionCode, data.versionCode) }
   }
 
