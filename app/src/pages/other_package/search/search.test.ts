@@ -95,6 +95,27 @@ describe('search results page', () => {
     },
   )
 
+  test('an earlier search that answers last does not replace the later results', async () => {
+    const page = await openResults()
+    const waiting = new Map<string, () => void>()
+    fake.http.on('/goods/searchList', ({ keyword }) => {
+      const rows = keyword === '慢' ? [goods(7)] : [goods(8), goods(9)]
+      return new Promise((resolve) => waiting.set(String(keyword), () => resolve(ok(rows))))
+    })
+    for (const keyword of ['慢', '快']) {
+      await page.wrapper.get('[data-test="results-input"]').setValue(keyword)
+      await page.wrapper.get('form').trigger('submit')
+    }
+    waiting.get('快')!()
+    await fake.settle()
+    waiting.get('慢')!()
+    await fake.settle()
+    expect(page.wrapper.findAll('[data-test="results-item"]').map((item) => item.text())).toEqual([
+      expect.stringContaining('商品8'),
+      expect.stringContaining('商品9'),
+    ])
+  })
+
   test('the clear button empties the input', async () => {
     const page = await openResults({ keyword: '茶' })
     await page.wrapper.get('[data-test="results-clear"]').trigger('click')
