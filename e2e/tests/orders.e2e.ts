@@ -95,7 +95,7 @@ test.describe('orders', () => {
     await expect(cards(list)).toHaveCount(2)
 
     // the detail of the first order awaiting shipment: copy its number and ship it by the test route
-    await cards(list).first().locator('[data-test="order-item"]').first().tap()
+    await cards(list).first().locator('[data-test="goods-line-goods"]').first().tap()
     const info = topPage(page, ORDER_INFO)
     await expect(info.locator('[data-test="order-info-status"]')).toHaveText('待发货')
     await expect(info.locator('[data-test="order-info-bottom"]')).toHaveCount(0)
@@ -168,7 +168,7 @@ test.describe('orders', () => {
   test('the back arrow of an unpaid order opens the list with no tab highlighted', async ({ page }) => {
     await page.goto(`/#/${ORDER_LIST}?type=1`)
     const list = topPage(page, ORDER_LIST)
-    await cards(list).filter({ hasText: '等待付款' }).locator('[data-test="order-item"]').first().tap()
+    await cards(list).filter({ hasText: '等待付款' }).locator('[data-test="goods-line-goods"]').first().tap()
     await topPage(page, ORDER_INFO).locator('[data-test="order-info-back"]').tap()
     await expect(page).toHaveURL(/mine_order\?type=0$/)
     const all = topPage(page, ORDER_LIST)
@@ -256,7 +256,7 @@ test.describe('at iPad size', () => {
     const list = topPage(page, ORDER_LIST)
     await expect(cards(list).first()).toBeVisible()
     await settledShot(page, 'ipad-list')
-    await cards(list).first().locator('[data-test="order-item"]').first().tap()
+    await cards(list).first().locator('[data-test="goods-line-goods"]').first().tap()
     await expect(topPage(page, ORDER_INFO).locator('[data-test="order-info-bottom"]')).toContainText('确认收货')
     await settledShot(page, 'ipad-detail')
     await page.goto(`/#/${ADDRESS_FORM}?id=1`)

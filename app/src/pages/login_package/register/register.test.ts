@@ -108,10 +108,10 @@ describe('registration', () => {
 
   test('each password field has its own eye', async () => {
     await open()
-    await tap('[data-test="password2-toggle"]')
+    await tap('[data-test="password2"] [data-test="password-toggle"]')
     expect(input('请输入登录密码').attributes('type')).toBe('password')
     expect(input('再次输入登录密码').attributes('type')).toBe('text')
-    expect(page.wrapper.get('[data-test="password2-toggle"] img').attributes('src')).toBe('/static/login/show.png')
+    expect(page.wrapper.get('[data-test="password2"] [data-test="password-toggle"] img').attributes('src')).toBe('/static/login/show.png')
   })
 
   test('the code request checks the phone number first and asks for a registration code', async () => {

@@ -194,7 +194,7 @@ describe('order cards', () => {
       ok({ entitys: [order(1, 2, { items: [item(1), item(2, { goodsAmount: 5, buyNum: 1 })], buyNum: 3, sumAmount: '44.80' })] }),
     )
     const page = await openList({ type: '2' })
-    const rows = cards(page)[0].findAll('[data-test="order-item"]')
+    const rows = cards(page)[0].findAll('[data-test="goods-line-goods"]')
     expect(rows.map((r) => r.findAll('p, span').map((part) => part.text()))).toEqual([
       ['商品1', '红色 M', '￥19.90', 'x2'],
       ['商品2', '红色 M', '￥5', 'x1'],
@@ -208,7 +208,7 @@ describe('order cards', () => {
     const items = [item(1, { expressNo: 'SF100', expressName: '顺丰速运' }), item(2, { expressNo: 'YT200' }), item(3)]
     fake.http.on('/order/getList', ok({ entitys: [order(1, 3, { items })] }))
     const page = await openList({ type: '3' })
-    const waybills = cards(page)[0].findAll('[data-test="order-waybill"]')
+    const waybills = cards(page)[0].findAll('[data-test="goods-line-waybill"]')
     expect(waybills.map((w) => w.text())).toEqual(['运单号：（顺丰速运）SF100', '运单号：YT200'])
     await waybills[1].get('[data-test="copy-waybill"]').trigger('click')
     await fake.settle()
@@ -217,7 +217,7 @@ describe('order cards', () => {
   })
 
   test.each([
-    ['a goods row', '[data-test="order-item"]', '/pages/mine_package/mine_order_info/mine_order_info?id=8'],
+    ['a goods row', '[data-test="goods-line-goods"]', '/pages/mine_package/mine_order_info/mine_order_info?id=8'],
     ['"去付款"', '[data-test="order-pay"]', '/pages/mine_package/mine_order_info/mine_order_info?id=8'],
     ['the back arrow', '[data-test="order-back"]', '/pages/mine/mine'],
   ])('%s opens %s', async (_, selector, url) => {

@@ -134,12 +134,12 @@ describe('order detail faces', () => {
     const items = [item(1, { expressNo: 'SF100', expressName: '顺丰速运' }), item(2, { description: [] })]
     const page = await openDetail(detail(3, { items }))
     expect(textOf(page, 'order-info-address')).toContain('中国 广东省 深圳市 科苑路15号')
-    const rows = page.wrapper.findAll('[data-test="order-info-item"]')
+    const rows = page.wrapper.findAll('[data-test="goods-line"]')
     expect(rows[0].findAll('[data-test="order-info-tag"]').map((t) => t.text())).toEqual(['24小时内发货', '包邮'])
     expect(rows[0].text()).toContain('￥29.50')
     expect(rows[0].text()).toContain('x2')
-    expect(rows[0].get('[data-test="order-info-waybill"]').text()).toBe('运单号：SF100')
-    expect(rows[1].find('[data-test="order-info-waybill"]').exists()).toBe(false)
+    expect(rows[0].get('[data-test="goods-line-waybill"]').text()).toBe('运单号：SF100')
+    expect(rows[1].find('[data-test="goods-line-waybill"]').exists()).toBe(false)
   })
 
   test.each([

@@ -122,6 +122,6 @@ describe('search page', () => {
     await fake.settle()
     waiting.get('慢')!([goods(7), goods(9)])
     await fake.settle()
-    expect(page.wrapper.findAll('[data-test="search-result"]').map((c) => c.get('.search__card-title').text())).toEqual(['商品8'])
+    expect(page.wrapper.findAll('[data-test="search-result"]').map((c) => c.get('[data-test="goods-title"]').text())).toEqual(['商品8'])
   })
 })
