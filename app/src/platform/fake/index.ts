@@ -8,9 +8,20 @@ import PageStack from '../PageStack.vue'
 import { openStorage } from '../storage'
 import type { ApiEnvelope } from '@lumora/contract/envelope'
 import { PackageDownloadError } from '../runtime'
-import { installPaymentService, type PayOrderInfo, type PayProvider } from '../payment'
-import { installWebViewService, type WebAddressVerdict } from '../webView'
-import type { ConfirmOptions, DownloadProgress, HttpRequest, HttpResponse, Platform, StoredValue, ToastOptions } from '../types'
+import type {
+  ConfirmOptions,
+  DownloadProgress,
+  HttpRequest,
+  HttpResponse,
+  PaymentService,
+  PayOrderInfo,
+  PayProvider,
+  Platform,
+  StoredValue,
+  ToastOptions,
+  WebAddressVerdict,
+  WebViewService,
+} from '../types'
 
 export interface RecordedCall {
   method: string
@@ -191,6 +202,8 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
   const clipboard = { text: '' }
   const media = { previews: [] as Array<{ urls: string[]; index: number }> }
   const runtime = createFakeRuntimeControl()
+  const payment = createFakePayment()
+  const webView = createFakeWebView()
   const platform: Platform = {
     http: http.service,
     feedback: feedback.service,
@@ -211,10 +224,10 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
       ...runtime.service,
     },
     navigationHost: { start: () => undefined, pushed: () => undefined, popped: () => undefined, tabSwitched: () => undefined },
+    payment: payment.service,
+    webView: webView.service,
   }
   installPlatform(platform)
-  const payment = createFakePayment()
-  const webView = createFakeWebView()
   return {
     platform,
     http,
@@ -309,13 +322,13 @@ export interface FakePayRequest {
 /** Payments wait until the test ends them, as the provider app would. */
 function createFakePayment() {
   const requests: FakePayRequest[] = []
-  installPaymentService({
+  const service: PaymentService = {
     pay: (provider, orderInfo) =>
       new Promise<void>((resolve, reject) => {
         requests.push({ provider, orderInfo, succeed: resolve, fail: (message = '用户取消支付') => reject(new Error(message)) })
       }),
-  })
-  return { requests, last: () => requests.at(-1) }
+  }
+  return { service, requests, last: () => requests.at(-1) }
 }
 
 export interface FakeWebView {
@@ -331,7 +344,7 @@ export interface FakeWebView {
 function createFakeWebView() {
   const opened: FakeWebView[] = []
   const handedOff: string[] = []
-  installWebViewService({
+  const service: WebViewService = {
     handOff: (url) => void handedOff.push(url),
     open(url, { title, onNavigate, onClose }) {
       const view: FakeWebView = {
@@ -347,6 +360,6 @@ function createFakeWebView() {
       opened.push(view)
       return { close: () => void (view.closed = true) }
     },
-  })
-  return { opened, handedOff }
+  }
+  return { service, opened, handedOff }
 }

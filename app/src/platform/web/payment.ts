@@ -2,7 +2,7 @@
 // so that every payment path runs without WeChat or Alipay installed. Paying sends the provider's
 // signed notification to the stand-in server, which alone settles the payment, as a real provider would.
 import { settings } from '@/config/settings'
-import type { PaymentService, PayOrderInfo, PayProvider } from '../payment'
+import type { PaymentService, PayOrderInfo, PayProvider } from '../types'
 import { createFetchHttp } from './http'
 
 const PROVIDER_NAME: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
