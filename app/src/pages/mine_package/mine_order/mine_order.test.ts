@@ -1,32 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { orderItem as item, orderSummary as order } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
-import type { OrderItem, OrderSummary } from '@/api/order'
+import { tap } from '@/testing/tap'
 import MineOrder from './mine_order.vue'
 
-const EXPIRES = new Date(2026, 11, 10, 14, 5, 9).getTime()
-const item = (id: number, extra: Partial<OrderItem> = {}): OrderItem => ({
-  id,
-  mainGraph: `/img/${id}.png`,
-  title: `商品${id}`,
-  goodsSpece: '红色 M',
-  goodsAmount: '19.90',
-  buyNum: 2,
-  expressNo: '',
-  expressName: '',
-  ...extra,
-})
-const order = (id: number, status = 2, extra: Partial<OrderSummary> = {}): OrderSummary => ({
-  id,
-  shopLogo: `/shop/${id}.png`,
-  shopName: `店铺${id}`,
-  status,
-  expireTime: EXPIRES,
-  items: [item(id * 10)],
-  buyNum: 2,
-  sumAmount: '39.80',
-  ...extra,
-})
 const orders = (n: number, from = 1, status = 2) => Array.from({ length: n }, (_, i) => order(from + i, status))
 
 let fake: FakePlatform
@@ -40,10 +18,6 @@ type Page = Awaited<ReturnType<typeof openList>>
 const cards = (page: Page) => page.wrapper.findAll('[data-test="order-card"]')
 const listCalls = () => fake.http.calls('/order/getList').map((c) => c.data)
 const highlighted = (page: Page) => page.wrapper.findAll('.mine-order__tab--on').map((t) => t.text())
-async function tap(page: Page, selector: string, index = 0) {
-  await page.wrapper.findAll(selector)[index].trigger('click')
-  await fake.settle()
-}
 
 describe('order list tabs', () => {
   test.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/testing/mountPage'
+import { tap } from '@/testing/tap'
 import type { PayOption } from '@/api/cart'
 import type { OrderDetail, OrderDetailItem } from '@/api/order'
 import type { PayLaunchData } from '@/api/payment'
@@ -65,10 +66,6 @@ async function openDetail(order: OrderDetail | null, query: Record<string, strin
   })
 }
 type Page = Awaited<ReturnType<typeof openDetail>>
-async function tap(page: Page, selector: string, index = 0) {
-  await page.wrapper.findAll(selector)[index].trigger('click')
-  await fake.settle()
-}
 const has = (page: Page, test: string) => page.wrapper.find(`[data-test="${test}"]`).exists()
 const textOf = (page: Page, test: string) => page.wrapper.get(`[data-test="${test}"]`).text()
 async function choosePayway(page: Page, type: string) {

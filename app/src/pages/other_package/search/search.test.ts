@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { goodsSummary } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
-import type { GoodsSummary } from '@/api/goods'
 import Results from './search.vue'
 
-const goods = (id: number): GoodsSummary => ({
-  id,
-  title: `商品${id}`,
-  url: `/img/${id}.png`,
-  price: '59.00-89.00',
-  adPrice: 99,
-  sales: id * 3,
-})
+
+const goods = (id: number) => goodsSummary(id, { price: '59.00-89.00', adPrice: 99, sales: id * 3 })
 
 let fake: FakePlatform
 
