@@ -11,10 +11,10 @@ import { isNewerVersion } from '@/utils/formatters'
 import { LocalStore } from '@/utils/localStore'
 
 /** After a self-update the home page does not check again for this long. */
-export const UPDATE_CHECK_INTERVAL_MS = 300000
-export const UPDATE_TOAST_MS = 1500
-export const UPDATE_FAILED_TEXT = '更新失败'
-export const UPDATE_NOT_STARTED_TEXT = '更新失败-03'
+const UPDATE_CHECK_INTERVAL_MS = 300000
+const UPDATE_TOAST_MS = 1500
+const UPDATE_FAILED_TEXT = '更新失败'
+const UPDATE_NOT_STARTED_TEXT = '更新失败-03'
 
 export type PlatformType = 'ANDROID' | 'IOS'
 
