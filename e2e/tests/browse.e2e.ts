@@ -160,7 +160,7 @@ test.describe('browsing the catalogue', () => {
     await news.locator('[data-test="news-input"]').fill('交易所')
     await news.locator('[data-test="news-go"]').tap()
     await expect(news.locator('[data-test="news-item"]')).toHaveCount(1)
-    await expect(news.locator('.news__title')).toHaveText('交易所账户绑定操作指南')
+    await expect(news.locator('[data-test="goods-title"]')).toHaveText('交易所账户绑定操作指南')
     await news.locator('[data-test="news-input"]').fill('不存在的资讯')
     await news.locator('[data-test="news-go"]').tap()
     await expect(news.getByText('还未发布新闻哦～')).toBeVisible()

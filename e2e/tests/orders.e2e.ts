@@ -63,7 +63,7 @@ test.describe('orders', () => {
     // searching by a goods title narrows the tab; an empty search lists it all again
     await list.locator('[data-test="order-tab-2"]').tap()
     await expect(cards(list)).toHaveCount(2)
-    const title = (await cards(list).nth(1).locator('.order-card__title').first().textContent())!.trim()
+    const title = (await cards(list).nth(1).locator('.goods-line__title').first().textContent())!.trim()
     const search = list.locator('[data-test="order-search"] input')
     await search.tap()
     await search.fill(title.slice(0, 6))
