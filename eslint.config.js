@@ -71,7 +71,7 @@ export default tseslint.config(
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {
-    files: ['app/src/utils/apiClient.ts', 'app/src/api/partner.ts'],
+    files: ['app/src/utils/apiClient.ts', 'app/src/components/common_card/**', 'app/src/api/partner.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 )

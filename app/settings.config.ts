@@ -2,6 +2,8 @@
 // to the development value that works with the stand-in services.
 // @ts-expect-error plain ESM helper shared with the stand-in server
 import { DEV_SUPPLY_CHAIN_APP_ID, DEV_SUPPLY_CHAIN_SIGN, devCredential } from '../scripts/dev-settings.mjs'
+// @ts-expect-error plain ESM helper shared with the stand-in server
+import { DEV_CONTRACT_INTRO_TEXT, DEV_OPERATOR_COMPANY_NAME } from '../scripts/dev-contract.mjs'
 
 export const SETTING_DEFAULTS = {
   API_BASE_URL: '/api',
@@ -14,8 +16,8 @@ export const SETTING_DEFAULTS = {
   CLOUD_SERVICE_PHONE_NUMBER: '18800002222',
   AFTER_SALES_PHONE_NUMBER: '18800003333',
   AFTER_SALES_WECHAT_ID: 'lumora-service',
-  OPERATOR_COMPANY_NAME: 'Lumora（演示）数字科技有限公司',
-  CONTRACT_INTRO_TEXT: '',
+  OPERATOR_COMPANY_NAME: DEV_OPERATOR_COMPANY_NAME as string,
+  CONTRACT_INTRO_TEXT: DEV_CONTRACT_INTRO_TEXT as string,
 } as const
 
 export type SettingName = keyof typeof SETTING_DEFAULTS

@@ -20,6 +20,11 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
+    // Journeys start on a device that has given the first-launch consent; the consent journey starts without it.
+    storageState: {
+      cookies: [],
+      origins: [{ origin: `http://127.0.0.1:${port}`, localStorage: [{ name: 'lumora:privacyConsent', value: '1' }] }],
+    },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

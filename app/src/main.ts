@@ -23,7 +23,15 @@ async function boot() {
 
   const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
   const pages = buildPageTable((path) => (path === HOME_PATH ? async () => Home : fileLoader(path)))
-  const navigator = createNavigator(pages, { host: platform.navigationHost, motion: !reducedMotion, onPlanned: refusePlanned })
+  // iOS has no back button: pushed pages are left with the edge swipe, as in native apps; so are touch screens in the browser.
+  const touchScreen = window.matchMedia?.('(pointer: coarse)').matches ?? false
+  const backGesture = platform.runtime.platformName() === 'ios' || (platform.runtime.platformName() === 'web' && touchScreen)
+  const navigator = createNavigator(pages, {
+    host: platform.navigationHost,
+    motion: !reducedMotion,
+    backGesture,
+    onPlanned: refusePlanned,
+  })
   installNavigator(navigator)
   onAppStateChange((active) => navigator.appStateChanged(active))
 

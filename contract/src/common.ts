@@ -53,3 +53,15 @@ export interface CascadeRegionQuery {
   /** 0 for the top level (countries). */
   parentId: number
 }
+
+/** A poster template of /common/getSharePoster. */
+export interface SharePosterTemplate {
+  id: number
+  name: string
+  /** The template's artwork. */
+  image: string
+}
+
+export interface GenerateSharePosterQuery {
+  id: number
+}

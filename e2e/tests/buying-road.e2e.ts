@@ -299,6 +299,8 @@ test.describe('the buying road', () => {
     await settledShot(page, 'road-orders-to-receive')
     await ours(list).getByRole('button', { name: '确认收货' }).tap()
     await confirmDialog(page, '是否确认收货？')
+    // an unsigned user is offered the contract after a receipt; this one closes it
+    await page.locator('[data-test="down-popup-close"]').tap()
     await expect(ours(list)).toHaveCount(0)
     await settledShot(page, 'road-orders-received')
     await list.locator('[data-test="order-tab-4"]').tap()

@@ -122,6 +122,8 @@ test.describe('orders', () => {
 
     await receiving.getByRole('button', { name: '确认收货' }).tap()
     await confirmDialog(page, '是否确认收货？')
+    // an unsigned user is offered the contract after a receipt; this one closes it
+    await page.locator('[data-test="down-popup-close"]').tap()
     await expect(cards(again).filter({ hasText: 'SF1500123456789' })).toHaveCount(0)
     await again.locator('[data-test="order-tab-4"]').tap()
     await expect(cards(again).filter({ hasText: 'SF1500123456789' })).toContainText('交易成功')

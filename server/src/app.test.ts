@@ -3,17 +3,17 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { BizError } from './envelope'
-import { route } from './route'
+import { endpoint } from './route'
 import { createTestApp, TEST_CREDENTIAL } from './testApp'
 import { issueToken } from './tokens'
 
-/** A test app with probe routes that show what the route helper hands to a handler. */
+/** A test app with probe endpoints that show what `endpoint` hands to a handler. */
 function appWithProbes() {
   const harness = createTestApp()
   const api = { app: harness.app, db: harness.db, settings: harness.settings }
-  route(api, { method: 'GET', url: '/probe/me', auth: 'user', handler: ({ userId }) => ({ userId }) })
-  route(api, { method: 'GET', url: '/probe/anyone', auth: 'public', handler: ({ userId }) => ({ userId }) })
-  route(api, {
+  endpoint(api, { method: 'GET', url: '/probe/me', auth: 'user', handler: ({ userId }) => ({ userId }) })
+  endpoint(api, { method: 'GET', url: '/probe/anyone', auth: 'public', handler: ({ userId }) => ({ userId }) })
+  endpoint(api, {
     method: 'POST',
     url: '/probe/echo',
     auth: 'public',
@@ -25,7 +25,7 @@ function appWithProbes() {
   })
   const failures = { refuse: new BizError('库存不足'), crash: new Error('SQLITE_CORRUPT at /secret/path') }
   for (const [name, error] of Object.entries(failures)) {
-    route(api, { method: 'GET', url: `/probe/${name}`, auth: 'public', handler: () => Promise.reject(error) })
+    endpoint(api, { method: 'GET', url: `/probe/${name}`, auth: 'public', handler: () => Promise.reject(error) })
   }
   return harness
 }

@@ -8,25 +8,27 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import type { Db } from './db/database'
 import { BizError, fail, serverError } from './envelope'
 import { API_PREFIX, checkCredential, type Api } from './route'
-import { registerAddressRoutes } from './routes/address'
-import { registerAppVersionRoutes } from './routes/appVersion'
-import { registerAuthRoutes } from './routes/auth'
-import { registerPartnerRoutes } from './partner/routes'
-import { registerCartRoutes } from './routes/cart'
-import { registerCheckoutRoutes } from './routes/checkout'
-import { registerPaymentRoutes } from './routes/payment'
-import { registerCashierRoutes } from './cashier/page'
 import { registerNotifyRoutes } from './cashier/notify'
+import { registerCashierRoutes } from './cashier/page'
+import { registerPartnerRoutes } from './partner/routes'
+import { registerAddressRoutes } from './routes/address'
+import { registerAuthRoutes } from './routes/auth'
+import { registerCartRoutes } from './routes/cart'
 import { registerCommonRoutes } from './routes/common'
 import { registerFbusininfoRoutes } from './routes/fbusininfo'
 import { registerGoodsRoutes } from './routes/goods'
-import { registerGoodsDetailRoutes } from './routes/goodsDetail'
-import { registerMineRoutes } from './routes/mine'
 import { registerOrderRoutes } from './routes/order'
-import { registerRegionRoutes } from './routes/region'
+import { registerPaymentRoutes } from './routes/payment'
+import { registerRaffleRoutes } from './routes/raffle'
+import { registerSignatureRoutes } from './routes/signature'
+import { registerTeamsummRoutes } from './routes/teamsumm'
 import { registerTestOnlyRoutes } from './routes/testOnly'
 import { registerUserRoutes } from './routes/user'
+import { registerEsignRoutes } from './esign/page'
+import { registerUploadFiles } from './uploads'
 import type { Settings } from './settings'
+import { registerFinanceRoutes } from './routes/finance'
+import { registerBankcardRoutes } from './routes/bankcard'
 
 const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 }
 
@@ -67,23 +69,27 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   })
 
   const api: Api = { app, db, settings }
-  registerGoodsRoutes(api)
+  // One register function per route file: routes/<segment>.ts holds every /api/<segment>/* endpoint.
+  registerAddressRoutes(api)
+  registerAuthRoutes(api)
+  registerCartRoutes(api)
   registerCommonRoutes(api)
   registerFbusininfoRoutes(api)
-  registerGoodsDetailRoutes(api)
-  registerCartRoutes(api)
-  registerCheckoutRoutes(api)
+  registerGoodsRoutes(api)
+  registerOrderRoutes(api)
   registerPaymentRoutes(api)
+  registerUserRoutes(api)
+  registerRaffleRoutes(api)
+  registerTeamsummRoutes(api)
+  // The providers' side of payments and the supply-chain partner, outside /api.
   registerCashierRoutes(api)
   registerNotifyRoutes(api)
   registerPartnerRoutes(api)
-  registerAuthRoutes(api)
-  registerUserRoutes(api)
-  registerMineRoutes(api)
-  registerOrderRoutes(api)
-  registerAddressRoutes(api)
-  registerRegionRoutes(api)
-  registerAppVersionRoutes(api)
+  registerSignatureRoutes(api)
+  registerEsignRoutes(api)
+  registerUploadFiles(api)
+  registerFinanceRoutes(api)
+  registerBankcardRoutes(api)
   if (settings.testMode) registerTestOnlyRoutes(api)
 
   if (existsSync(settings.imageHostDir)) {

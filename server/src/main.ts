@@ -7,6 +7,7 @@ import { openDatabase, SCHEMA_FINGERPRINT, seededFingerprint, type Db } from './
 import { seedDatabase } from './db/seed'
 import { DEMO_ACCOUNT } from './db/seedData'
 import { loadSettings } from './settings'
+import { approveDueReviews } from './domain/identity'
 
 const settings = loadSettings()
 mkdirSync(settings.dataDir, { recursive: true })
@@ -47,6 +48,12 @@ async function start(db: Db, isEmpty: boolean) {
   console.log(`Demo account: ${DEMO_ACCOUNT.mobile} / ${DEMO_ACCOUNT.password}`)
   if (settings.testMode) console.log('Test mode: /__test routes are on for loopback callers.')
   if (!existsSync(join(settings.appDist, 'index.html'))) console.log('The app is not built yet: run `npm run build`.')
+
+  if (settings.certReviewDelayMs > 0) {
+    // The demo's reviewer: submissions left from before a restart are decided too.
+    setInterval(() => approveDueReviews(db, settings.certReviewDelayMs), 1000).unref()
+    console.log(`Real-name submissions are approved after ${settings.certReviewDelayMs} ms.`)
+  }
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)))

@@ -7,7 +7,7 @@ import { sameText } from './secrets'
 import type { Settings } from './settings'
 import { issueToken, resolveToken } from './tokens'
 
-/** What route modules receive: the Fastify instance and the shared resources. */
+/** What each route file's register function receives: the Fastify instance and the shared resources. */
 export interface Api {
   app: FastifyInstance
   db: Db
@@ -17,7 +17,8 @@ export interface Api {
 /** 'public': anyone with the app credential; 'user': also a live login token in "QRM-AUTH". */
 export type Access = 'public' | 'user'
 
-export interface RouteContext<A extends Access> {
+/** What an endpoint's handler is given. */
+export interface EndpointContext<A extends Access> {
   request: FastifyRequest
   reply: FastifyReply
   fields: Fields
@@ -31,7 +32,8 @@ export interface RouteContext<A extends Access> {
   issueToken(userId: number): string
 }
 
-export interface RouteSpec<A extends Access> {
+/** One API endpoint: method, path, who may call it, and the handler that makes its answer. */
+export interface Endpoint<A extends Access> {
   method: 'GET' | 'POST'
   /** Path under /api, as the client writes it ("/goods/searchList"). */
   url: string
@@ -39,7 +41,7 @@ export interface RouteSpec<A extends Access> {
   /** `msg` of the success envelope. */
   msg?: string
   /** Returns the envelope's `data`; throws BizError for a business failure. */
-  handler(context: RouteContext<A>): unknown
+  handler(context: EndpointContext<A>): unknown
 }
 
 export const API_PREFIX = '/api'
@@ -53,7 +55,8 @@ export function checkCredential(settings: Settings, request: FastifyRequest, rep
   return false
 }
 
-export function route<A extends Access>(api: Api, spec: RouteSpec<A>): void {
+/** Adds the endpoint under /api: the credential is checked first, then the login token where it is needed. */
+export function endpoint<A extends Access>(api: Api, spec: Endpoint<A>): void {
   const { app, db, settings } = api
   app.route({
     method: spec.method,
@@ -69,7 +72,7 @@ export function route<A extends Access>(api: Api, spec: RouteSpec<A>): void {
         request,
         reply,
         fields: new Fields(asRecord(spec.method === 'GET' ? request.query : request.body)),
-        userId: userId as RouteContext<A>['userId'],
+        userId: userId as EndpointContext<A>['userId'],
         db,
         settings,
         imageUrl: (path) => (path === '' || /^https?:\/\//.test(path) ? path : origin + path),

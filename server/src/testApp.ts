@@ -1,11 +1,11 @@
 // A server on a seeded in-memory database, for tests that call it in-process.
-import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import { openDatabase } from './db/database'
 import { seedDatabase } from './db/seed'
 import type { Envelope } from './envelope'
 import { DEMO_ACCOUNT } from './db/seedData'
 import type { Settings } from './settings'
+import { lastSmsCode } from './sms'
 import { issueToken } from './tokens'
 
 export const TEST_CREDENTIAL = 'test-credential'
@@ -25,6 +25,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     imageHostDir: '/nonexistent/imagehost',
     supplyChainAppId: TEST_SUPPLY_CHAIN_APP_ID,
     supplyChainSign: TEST_SUPPLY_CHAIN_SIGN,
+    publicUrl: 'http://mall.test:8080',
+    certReviewDelayMs: 0,
     ...overrides,
   }
 }
@@ -35,7 +37,7 @@ export function createTestApp(overrides: Partial<Settings> = {}) {
   const settings = testSettings(overrides)
   const app = buildApp({ db, settings })
 
-  /** GET an API path with the credential; answers the HTTP status and the parsed envelope. */
+  /** GET an API path with the credential and any headers; answers the HTTP status and the parsed envelope. */
   async function get<T = unknown>(
     path: string,
     query: Record<string, string | number> = {},
@@ -50,13 +52,6 @@ export function createTestApp(overrides: Partial<Settings> = {}) {
     return { statusCode: response.statusCode, body: response.json<Envelope<T>>() }
   }
 
-  /** GET that must succeed; answers `data`. */
-  async function data<T = unknown>(path: string, query: Record<string, string | number> = {}) {
-    const { body } = await get<T>(path, query)
-    if (body.bizcode !== 100) throw new Error(`${path} failed: ${body.msg}`)
-    return body.data
-  }
-
   /** Calls an API path as the app does: form or query fields, or a JSON body; `token` signs the call in. */
   async function call<T = unknown>(
     method: 'GET' | 'POST',
@@ -64,19 +59,37 @@ export function createTestApp(overrides: Partial<Settings> = {}) {
     fields: Record<string, string | number> = {},
     options: { token?: string; json?: unknown } = {},
   ) {
-    if (options.json === undefined) return callApi<T>(app, options.token ?? '', method, path, fields)
+    const form = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
+    const json = options.json !== undefined
     const response = await app.inject({
       method,
-      url: `/api${path}`,
+      url: `/api${path}${method === 'GET' && form ? `?${form}` : ''}`,
       headers: {
         authorization: TEST_CREDENTIAL,
         'qrm-auth': options.token ?? '',
-        'content-type': 'application/json',
+        'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
         host: 'mall.test:8080',
       },
-      payload: JSON.stringify(options.json),
+      payload: json ? JSON.stringify(options.json) : method === 'POST' ? form : undefined,
     })
     return response.json<Envelope<T>>()
+  }
+
+  /** GET that must succeed; answers `data`. */
+  async function data<T = unknown>(path: string, query: Record<string, string | number> = {}, token = '') {
+    const body = await call<T>('GET', path, query, { token })
+    if (body.bizcode !== 100) throw new Error(`${path} failed: ${body.msg}`)
+    return body.data
+  }
+
+  /** Asks for an SMS code as the app does and reads it back as the console would have shown it. */
+  async function smsCodeFor(mobile: string, type: 'login' | 'register' | 'trade', token = '') {
+    const answer =
+      type === 'trade'
+        ? await call('POST', '/user/getTradeSmsCode', {}, { token })
+        : await call('POST', '/common/getSmsCode', { mobile, type })
+    if (answer.bizcode !== 100) throw new Error(`no ${type} code for ${mobile}: ${answer.msg}`)
+    return lastSmsCode(db, mobile)!
   }
 
   let users = 0
@@ -88,8 +101,15 @@ export function createTestApp(overrides: Partial<Settings> = {}) {
         .prepare(
           'INSERT INTO users (mobile, name, password_hash, invite_code, inviter_id, cert_status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         )
-        .run(`1990000${String(users).padStart(4, '0')}`, options.name ?? '', 'x', `TU${users}`, options.inviterId ?? null, options.certStatus ?? 0, Date.now())
-        .lastInsertRowid,
+        .run(
+          `1990000${String(users).padStart(4, '0')}`,
+          options.name ?? '',
+          'x',
+          `TU${users}`,
+          options.inviterId ?? null,
+          options.certStatus ?? 0,
+          Date.now(),
+        ).lastInsertRowid,
     )
     return { id, token: issueToken(db, id, settings.tokenTtlMs) }
   }
@@ -100,28 +120,5 @@ export function createTestApp(overrides: Partial<Settings> = {}) {
     return { id, token: issueToken(db, id, settings.tokenTtlMs) }
   }
 
-  return { app, db, settings, get, data, call, newUser, demoUser }
-}
-
-/** Calls an API path as the mobile app does (credential, token, form or query fields); answers the envelope. */
-export async function callApi<T>(
-  app: FastifyInstance,
-  token: string,
-  method: 'GET' | 'POST',
-  path: string,
-  fields: Record<string, string | number> = {},
-) {
-  const text = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
-  const response = await app.inject({
-    method,
-    url: `/api${path}${method === 'GET' && text ? `?${text}` : ''}`,
-    headers: {
-      authorization: TEST_CREDENTIAL,
-      'qrm-auth': token,
-      'content-type': 'application/x-www-form-urlencoded',
-      host: 'mall.test:8080',
-    },
-    payload: method === 'POST' ? text : undefined,
-  })
-  return response.json<{ bizcode: number; msg: string; data: T }>()
+  return { app, db, settings, get, call, data, smsCodeFor, newUser, demoUser }
 }

@@ -36,3 +36,15 @@ export const checkAppVersion = (data: CheckAppVersionForm) =>
 /** The children of a region; the region picker shows its own loading state instead of the overlay. */
 export const getCascadeRegion = (data: CascadeRegionQuery) =>
   apiClient.request<Region[]>({ url: '/common/getCascadeRegion', data, isShowLoading: false })
+
+// Team: the invitation poster.
+import type { GenerateSharePosterQuery, SharePosterTemplate } from '@lumora/contract/common'
+
+export const getSharePoster = () => apiClient.request<SharePosterTemplate[] | null>({ url: '/common/getSharePoster' })
+
+/** Answers the finished poster as a data URL. */
+export const generateSharePoster = (data: GenerateSharePosterQuery) =>
+  apiClient.request<string>({ url: '/common/generateSharePoster', data })
+/** The banks a card can be bound with. */
+export const getSupportBank = () =>
+  apiClient.request<import('@lumora/contract/bankcard').SupportBank[] | null>({ url: '/common/getSupportBank' })

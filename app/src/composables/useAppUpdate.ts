@@ -1,10 +1,11 @@
 // The self-update that the home and about-us pages share: ask for an offer, show it in the banner,
-// then download, install and restart (Android) or open the address with the system (iOS, browser).
+// then download and hand to the system installer (Android) or open the address with the system (iOS, browser).
+// An install counts only once the new version is seen running: the next launch records it (recordLaunch).
 import { ref, shallowRef } from 'vue'
 import * as commonApi from '@/api/common'
 import type { AppVersionInfo } from '@/api/common'
 import { toast } from '@/platform/feedback'
-import { appInfo, downloadPackage, installPackage, openUrl, restart } from '@/platform/runtime'
+import { appInfo, downloadPackage, installPackage, openUrl } from '@/platform/runtime'
 import type { StoredValue } from '@/platform/types'
 import { dataOf } from '@/utils/apiClient'
 import { isNewerVersion } from '@/utils/formatters'
@@ -129,12 +130,11 @@ export function useAppUpdate() {
       failed((e instanceof Error && e.message) || UPDATE_FAILED_TEXT)
       return
     }
-    LocalStore.set('versionUpdateTime', Date.now())
-    try {
-      await restart()
-    } catch (e) {
-      failed((e instanceof Error && e.message) || UPDATE_FAILED_TEXT)
-    }
+    // The installer replaces and relaunches the app; if the user cancels it, this version keeps running and
+    // the next check offers the update again. Nothing reloads behind the installer.
+    updating = false
+    bannerPercentageShow.value = false
+    LocalStore.set('pendingUpdateCode', info.versionCode ?? '')
   }
 
   return {

@@ -16,6 +16,8 @@ export interface PageDef {
   load?: () => Promise<Component | { default: Component }>
   tab?: number
   bar?: SystemBar
+  /** False: the edge swipe does not leave this page. */
+  backGesture?: boolean
 }
 
 export type PageTable = Record<string, PageDef>
@@ -97,6 +99,8 @@ export interface NavigatorOptions {
   onPlanned?: (path: string) => void
   /** Slide animations; off in tests and under reduced motion. */
   motion?: boolean
+  /** The edge swipe pops a pushed page (iOS, and touch screens in the browser). */
+  backGesture?: boolean
 }
 
 export type Navigator = ReturnType<typeof createNavigator>
@@ -109,10 +113,12 @@ interface NavigationState {
   /** Popped pages still sliding out. */
   leaving: PageInstance[]
   sliding: number | null
+  /** A pushed page is being dragged off by the back gesture: the page beneath shows. */
+  dragging: boolean
 }
 
 export function createNavigator(pages: PageTable, options: NavigatorOptions = {}) {
-  const state: NavigationState = reactive({ tabs: [], currentTab: -1, stack: [], leaving: [], sliding: null }) as NavigationState
+  const state: NavigationState = reactive({ tabs: [], currentTab: -1, stack: [], leaving: [], sliding: null, dragging: false }) as NavigationState
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
   const host = options.host
@@ -200,12 +206,12 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
     callHooks(page, 'unload')
   }
 
-  function popPages(count: number): number {
+  function popPages(count: number, animate = true): number {
     const n = Math.min(count, state.stack.length)
     if (n <= 0) return 0
     const popped = state.stack.splice(state.stack.length - n, n).reverse()
     popped.forEach(unload)
-    if (options.motion) {
+    if (options.motion && animate) {
       state.leaving.push(popped[0])
       slide(popped[0])
     }
@@ -290,6 +296,20 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
     switchTab,
     open,
     bridge,
+    /** Whether the edge swipe is on, and whether pages slide. */
+    backGesture: options.backGesture ?? false,
+    motion: options.motion ?? false,
+    setDragging(on: boolean): void {
+      state.dragging = on
+    },
+    /** Pops the page the back gesture has already slid away: as navigateBack, without a second slide. */
+    popDragged(): Promise<boolean> {
+      return serial(async () => {
+        const n = popPages(1, false)
+        if (n) host?.popped(n)
+        return n > 0
+      })
+    },
     /** Pages in drawing order: tab roots, then the stack, then pages sliding out. */
     rendered(): PageInstance[] {
       return [...state.tabs, ...state.stack, ...state.leaving]
@@ -297,7 +317,7 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
     isVisible(page: PageInstance): boolean {
       const current = top()
       if (page === current || state.leaving.includes(page)) return true
-      if (state.sliding === null) return false
+      if (state.sliding === null && !state.dragging) return false
       // While a page slides in or out, the page beneath it stays drawn.
       const under = state.leaving.length ? current : state.stack.at(-2) ?? state.tabs.find((t) => t.def.tab === state.currentTab)
       return page === under

@@ -1,4 +1,4 @@
-// Facts about the device and the installed app, and the self-update (download, install, restart).
+// Facts about the device and the installed app, and the self-update (download, install).
 import { currentPlatform } from './current'
 import type { AppInfo, DownloadProgress, ScreenMetrics } from './types'
 
@@ -24,12 +24,12 @@ export const platformName = (): string => currentPlatform().runtime.platformName
 export const appInfo = (): Promise<AppInfo> => currentPlatform().runtime.appInfo()
 export const openUrl = (url: string): Promise<void> => currentPlatform().runtime.openUrl(url)
 export const appReady = (): void => currentPlatform().runtime.appReady()
+export const exitApp = (): void => currentPlatform().runtime.exitApp()
 export const onAppStateChange = (listener: (active: boolean) => void): void =>
   currentPlatform().runtime.onAppStateChange(listener)
 export const downloadPackage = (url: string, onProgress: (progress: DownloadProgress) => void): Promise<string> =>
   currentPlatform().runtime.downloadPackage(url, onProgress)
 export const installPackage = (path: string): Promise<void> => currentPlatform().runtime.installPackage(path)
-export const restart = (): Promise<void> => currentPlatform().runtime.restart()
 
 let metrics: ScreenMetrics | null = null
 

@@ -26,9 +26,10 @@ export function remove(key: string): void {
   currentPlatform().storage.remove(key, secrets.has(key))
 }
 
-export function clear(): void {
+/** Empties the store at once; resolves when the device has removed everything too (rejects if it could not). */
+export function clear(): Promise<void> {
   entries.clear()
-  currentPlatform().storage.clear()
+  return currentPlatform().storage.clear()
 }
 
 export function keys(): string[] {

@@ -68,16 +68,40 @@ export interface StorageBackend {
   load(secretKeys: readonly string[]): Promise<Map<string, StoredValue>>
   write(key: string, value: StoredValue, secret: boolean): void
   remove(key: string, secret: boolean): void
-  clear(): void
+  /** Resolves once every entry is gone from the device, secure storage included; rejects when any removal failed. */
+  clear(): Promise<void>
 }
 
 export interface ClipboardService {
   writeText(text: string): Promise<void>
 }
 
-export interface MediaService {
+export interface MediaService extends AlbumService {
   /** Full-screen preview of the pictures, opened at `index`, looping. */
   previewImages(urls: readonly string[], index: number): void
+  /** Lets the user choose one picture from the album or the camera; null when nothing was chosen. */
+  pickImage(): Promise<PickedImage | null>
+}
+
+export interface PickedImage {
+  file: Blob
+  name: string
+}
+
+/** A PNG decoded from base64 data, held until released. */
+export interface DecodedImage {
+  readonly bytes: Uint8Array
+  release(): void
+}
+
+/** Saving a picture to the photo album: decode, write a file of the app's own, hand it to the album. */
+export interface AlbumService {
+  /** Rejects when the data is not a base64 PNG (a data URL or bare base64). */
+  decodeImage(data: string): Promise<DecodedImage>
+  /** Writes the picture as `fileName` in the app's documents folder: its path, or null when that name is taken. */
+  writeImage(image: DecodedImage, fileName: string): Promise<string | null>
+  /** Rejects when the album refuses it (a refused permission included). */
+  saveToAlbum(path: string): Promise<void>
 }
 
 export interface AppInfo {
@@ -102,6 +126,8 @@ export interface RuntimeService {
   openUrl(url: string): Promise<void>
   /** The first page has drawn: close the splash screen. */
   appReady(): void
+  /** Leaves the app (native); the browser has no such thing and stays. */
+  exitApp(): void
   onAppStateChange(listener: (active: boolean) => void): void
   /**
    * Downloads an update package over https into the app's private storage and answers its local path.
@@ -110,7 +136,6 @@ export interface RuntimeService {
   downloadPackage(url: string, onProgress: (progress: DownloadProgress) => void): Promise<string>
   /** Hands a downloaded package to the system installer, which checks its signature against the installed app. */
   installPackage(path: string): Promise<void>
-  restart(): Promise<void>
 }
 
 export interface DownloadProgress {

@@ -44,7 +44,7 @@ export function entitiesOf<Row>(result: ApiResult<{ entitys?: Row[] | null } | n
   return Array.isArray(rows) ? (rows as Row[]) : []
 }
 
-const LOADING_TEXT = '加载中...'
+export const LOADING_TEXT = '加载中...'
 const SERVER_ERROR_TEXT = '系统异常，请稍后再试'
 const TRANSPORT_ERROR_TEXT = '服务器异常，稍后再试'
 const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录'

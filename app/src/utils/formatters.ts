@@ -31,7 +31,8 @@ function parseDateText(text: string): Date | null {
   return new Date(utc - offsetMinutes * 60_000)
 }
 
-function toDate(value: TimeValue): Date | null {
+/** The time as a Date; null for an empty value, 0 or an unreadable text. */
+export function toDate(value: TimeValue): Date | null {
   let date: Date | null = null
   if (value instanceof Date) date = value
   else if (typeof value === 'number') date = value === 0 ? null : new Date(value)

@@ -37,7 +37,7 @@ describe('local store', () => {
 
   test('clearStore empties everything, app-wide entries included, on the device too', async () => {
     await launch({ [TOKEN_KEY]: 't', [LOGIN_TIME_KEY]: 1, platform: 'android', version: '1.0.2', history: 'a,b', sortId: 3 })
-    expect(clearStore()).toBe(true)
+    expect(await clearStore()).toBe(true)
     for (const key of [TOKEN_KEY, LOGIN_TIME_KEY, 'platform', 'version', 'history', 'sortId'] as const) {
       expect(LocalStore.get(key)).toBe('')
     }
@@ -47,17 +47,22 @@ describe('local store', () => {
   test('the deferred mode also removes "isForcedLogin" afterwards', async () => {
     vi.useFakeTimers()
     await launch({ [TOKEN_KEY]: 't' })
-    expect(clearStore('deferred')).toBe(true)
+    expect(await clearStore('deferred')).toBe(true)
     LocalStore.set('isForcedLogin', true)
     vi.runAllTimers()
     expect(LocalStore.get('isForcedLogin')).toBe('')
     vi.useRealTimers()
   })
 
-  test('a failing device store is swallowed and reported as false', async () => {
+  test.each([
+    ['throws at once', () => { throw new Error('disk') }],
+    ['fails later, as a secure-store removal does', () => Promise.reject(new Error('keychain'))],
+  ])('a device store that %s is reported as false, and the app copy is empty all the same', async (_, clear) => {
     const platform = createFakePlatform().platform
-    installPlatform({ ...platform, storage: { ...platform.storage, clear: () => { throw new Error('disk') } } })
+    installPlatform({ ...platform, storage: { ...platform.storage, clear } })
     await openStorage({ secretKeys: SECRET_KEYS })
-    expect(clearStore()).toBe(false)
+    LocalStore.set(TOKEN_KEY, 't')
+    expect(await clearStore()).toBe(false)
+    expect(LocalStore.get(TOKEN_KEY)).toBe('')
   })
 })

@@ -6,11 +6,23 @@ export const TOKEN_KEY = 'token'
 export const AUX_KEY = 'auxiliary'
 export const USER_KEY = 'userInfo'
 export const LOGIN_TIME_KEY = 'loginTime'
+export const CONSENT_KEY = 'privacyConsent'
 
 /** Entries kept in the device's secure storage rather than in plain preferences. */
 export const SECRET_KEYS = [TOKEN_KEY] as const
 
-export type AppKey = 'platform' | 'version' | 'versionCode' | 'versionUpdateTime' | 'history' | 'sortId' | 'isForcedLogin'
+export type AppKey =
+  | 'platform'
+  | 'version'
+  | 'versionCode'
+  | 'versionUpdateTime'
+  /** The version code handed to the system installer, until a launch shows whether it was installed. */
+  | 'pendingUpdateCode'
+  | 'history'
+  | 'sortId'
+  | 'isForcedLogin'
+  /** The user agreed to the service agreement and the privacy policy on this device (kept by logout). */
+  | 'privacyConsent'
 export type StoreKey = typeof TOKEN_KEY | typeof AUX_KEY | typeof USER_KEY | typeof LOGIN_TIME_KEY | AppKey
 
 /** The user record stored at login and registration. */
@@ -33,12 +45,15 @@ export const LocalStore = {
 const DEFERRED_CLEAR_MS = 0
 
 /**
- * Removes every entry. "immediate" finishes before returning; "deferred" clears and then also
- * removes "isForcedLogin" a moment later. Platform failures are swallowed and give false.
+ * Removes every entry but the privacy consent. The app's copy is empty at once; the answer comes when the device's stores (the secure
+ * one included) have removed theirs: false when either failed, so a token left behind is not reported gone.
+ * "deferred" also removes "isForcedLogin" a moment later.
  */
-export function clearStore(mode: 'immediate' | 'deferred' = 'immediate'): boolean {
+export async function clearStore(mode: 'immediate' | 'deferred' = 'immediate'): Promise<boolean> {
   try {
-    storage.clear()
+    // The consent belongs to the device, not to the signed-in user: a logout does not ask for it again.
+    const consent = storage.get(CONSENT_KEY)
+    const cleared = storage.clear()
     if (mode === 'deferred') {
       setTimeout(() => {
         try {
@@ -47,6 +62,12 @@ export function clearStore(mode: 'immediate' | 'deferred' = 'immediate'): boolea
           /* swallowed like the clear itself */
         }
       }, DEFERRED_CLEAR_MS)
+    }
+    try {
+      await cleared
+    } finally {
+      // Written back once the device's clear is done, so the clear cannot remove it after all.
+      if (consent !== '') storage.set(CONSENT_KEY, consent)
     }
     return true
   } catch {

@@ -95,3 +95,17 @@ export function OrderPaymentDispatch(data: PayLaunchData): void {
     setTimeout(openFailurePage, FAILURE_PAGE_DELAY_MS)
   }
 }
+
+/** A recharge's launch: WeChat Pay, else Alipay; false when the answer carries neither. */
+export function launchRechargePayment(data: Pick<PayLaunchData, 'orderId' | 'orderNum' | 'wechat' | 'alipay'>): boolean {
+  if (isFilled(data.wechat)) {
+    const wechat = data.wechat
+    launchSafely(() => wxPayFun(wechat, data.orderId, data.orderNum))
+  } else if (isFilled(data.alipay)) {
+    const alipay = data.alipay
+    launchSafely(() => zfbPayFun(alipay, data.orderId, data.orderNum))
+  } else {
+    return false
+  }
+  return true
+}

@@ -2,7 +2,7 @@
 
 import { existsSync } from 'node:fs'
 import { Resvg } from '@resvg/resvg-js'
-import { encodeJpeg } from './jpeg.mjs'
+import jpeg from 'jpeg-js'
 import { FONT } from './draw.mjs'
 
 // Pin the CJK fonts by file when they are where Debian puts them, so the result does not
@@ -22,6 +22,17 @@ export function rasterise(svg, format) {
     textRendering: 1,
   })
   const img = resvg.render()
-  if (format === 'jpg') return encodeJpeg(img.pixels, img.width, img.height, 90)
+  if (format === 'jpg') return encodeJpeg(img.pixels, img.width, img.height)
   return img.asPng()
+}
+
+/** JPEG has no alpha: the pixels are composited over white first. */
+function encodeJpeg(rgba, width, height) {
+  const data = Buffer.alloc(width * height * 4)
+  for (let i = 0; i < data.length; i += 4) {
+    const a = rgba[i + 3] / 255
+    for (let c = 0; c < 3; c++) data[i + c] = Math.round(rgba[i + c] * a + 255 * (1 - a))
+    data[i + 3] = 255
+  }
+  return jpeg.encode({ data, width, height }, 90).data
 }

@@ -5,6 +5,7 @@ import { heapCyclesFigure } from './heapCycles.mjs'
 import { lighthouseFigure } from './lighthouse.mjs'
 import { longListsFigure } from './longLists.mjs'
 import { pushToPaintFigure } from './pushToPaint.mjs'
+import { ringChartChunkFigure } from './ringChartChunk.mjs'
 
 /**
  * @typedef {{ targets: { app: string, baseline: string }, outDir: string, notes: string[] }} FigureContext
@@ -19,4 +20,5 @@ export const figures = [
   { name: 'pushToPaint', measure: pushToPaintFigure },
   { name: 'longLists', measure: longListsFigure },
   { name: 'heapCycles', measure: heapCyclesFigure },
+  { name: 'ringChartChunk', measure: ringChartChunkFigure },
 ]

@@ -3,18 +3,10 @@
 // one the stand-in put into the payment's launch parameters, so a notification can settle only a
 // payment the stand-in launched, only while it is in progress, and only once.
 import type { FastifyReply } from 'fastify'
+import { PROVIDER_PAY_WAYS, type Provider } from '../domain/codes'
+import { closeLapsedOrders } from '../domain/orders'
 import type { Api } from '../route'
-import { closeLapsedOrders } from '../routes/mine'
-import {
-  isReferenceSigned,
-  markFailed,
-  markPaid,
-  payable,
-  paymentByReference,
-  PAYMENT_STATE,
-  PROVIDER_PAY_WAYS,
-  type Provider,
-} from './payments'
+import { isReferenceSigned, markFailed, markPaid, payable, paymentByReference, PAYMENT_STATE } from './payments'
 
 const RESULTS = ['paid', 'cancelled'] as const
 

@@ -4,11 +4,11 @@
 import type { FastifyReply } from 'fastify'
 import { yuanText } from '../money'
 import type { Api } from '../route'
-import { closeLapsedOrders } from '../routes/mine'
+import { payMethodName } from '../domain/codes'
+import { closeLapsedOrders } from '../domain/orders'
 import { markFailed, markPaid, ordersOfPayment, payable, paymentByToken, PAYMENT_STATE, type PaymentRow } from './payments'
 
 const TOKEN = /^[A-Za-z0-9_-]{32}$/
-const PROVIDER_NAME: Record<string, string> = { wechat: '微信支付', alipay: '支付宝' }
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
@@ -61,7 +61,7 @@ export function registerCashierRoutes({ app, db }: Api) {
 
   function view(payment: PaymentRow): string {
     const orders = ordersOfPayment(db, payment.id)
-    const provider = PROVIDER_NAME[payment.pay_way] ?? payment.pay_way
+    const provider = payMethodName(payment.pay_way)
     const rows = orders.map((o) => `<div class="row"><span>订单编号</span><span>${escapeHtml(o.order_num)}</span></div>`).join('')
     const head = `<h1>收银台</h1><p class="provider">${escapeHtml(provider)} · 网页支付</p>
       <p class="amount"><small>￥</small>${yuanText(payment.amount_cents)}</p>

@@ -4,20 +4,15 @@
 // payment is settled only by the provider's signed notification (notify.ts), never by the app's word.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { PayChannelParams, PayLaunchData } from '@lumora/contract/payment'
-import { balanceCents, FLOW, post } from '../domain/ledger'
+import { isAccountPayWay, type PayWay, type Provider } from '../domain/codes'
+import { FLOW, post } from '../domain/ledger'
+import { freshNumber, ORDER_STATUS } from '../domain/orders'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
-import { ORDER_STATUS } from '../routes/mine'
 import { sameText } from '../secrets'
 
 export type PaymentForm = 'app' | 'h5'
 export const PAYMENT_STATE = { NONE: 0, PAYING: 1, PAID: 2, FAILED: 3 } as const
-
-/** Paid at once from the user's wallet account of the same name. */
-export const ACCOUNT_PAY_WAYS = ['balance', 'redpacket', 'exchange'] as const
-export const PROVIDER_PAY_WAYS = ['wechat', 'alipay'] as const
-export type Provider = (typeof PROVIDER_PAY_WAYS)[number]
-export type PayWay = (typeof ACCOUNT_PAY_WAYS)[number] | Provider
 
 const SHORT_OF: Record<string, string> = { balance: '余额不足', redpacket: '红包余额不足', exchange: '兑换券不足' }
 
@@ -35,26 +30,6 @@ export function setPaymentForm(db: Db, form: PaymentForm): void {
   db.prepare('INSERT INTO payment_settings (id, form) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET form = excluded.form').run(
     form,
   )
-}
-
-export const walletBalance = (db: Db, userId: number, category: string): number => balanceCents(db, userId, category)
-
-const stamp = (now: number) => new Date(now + 8 * 3600_000).toISOString().slice(0, 10).replaceAll('-', '')
-const digits = (n: number) => String(randomBytes(6).readUIntBE(0, 6) % 10 ** n).padStart(n, '0')
-
-/** A number not taken yet in `table.column` (fixed names, never input): prefix, the day (China time), random digits. */
-export function freshNumber(
-  db: Db,
-  prefix: string,
-  table: 'orders' | 'payments',
-  column: 'order_num' | 'pay_num',
-  now: number,
-): string {
-  const taken = db.prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`)
-  for (;;) {
-    const number = `${prefix}${stamp(now)}${digits(8)}`
-    if (taken.get(number)?.n === 0) return number
-  }
 }
 
 interface PayableOrder {
@@ -99,7 +74,7 @@ function launch(db: Db, request: LaunchRequest): PayLaunchData {
   const setWay = db.prepare('UPDATE orders SET pay_way = ? WHERE id = ?')
   for (const order of orders) setWay.run(payway, order.id)
 
-  const accountPaid = (ACCOUNT_PAY_WAYS as readonly string[]).includes(payway)
+  const accountPaid = isAccountPayWay(payway)
   const form = accountPaid ? 'account' : getPaymentForm(db)
   const token = randomBytes(24).toString('base64url')
   const payNum = freshNumber(db, 'PAY', 'payments', 'pay_num', now)
@@ -215,6 +190,8 @@ export const ordersOfPayment = (db: Db, paymentId: number) =>
 
 /** Whether every order of the payment can still be paid (unpaid and not lapsed). */
 export function payable(db: Db, paymentId: number, now = Date.now()): boolean {
+  const recharge = rechargeOfPayment(db, paymentId)
+  if (recharge) return recharge.state === RECHARGE_AWAITING
   const orders = ordersOfPayment(db, paymentId)
   return orders.length > 0 && orders.every((o) => o.status === ORDER_STATUS.UNPAID && o.expire_time > now)
 }
@@ -222,6 +199,7 @@ export function payable(db: Db, paymentId: number, now = Date.now()): boolean {
 /** The payment succeeded: its orders await shipment and their goods count as sold. */
 export function markPaid(db: Db, paymentId: number, now = Date.now()): void {
   db.prepare('UPDATE payments SET state = ?, finished_at = ? WHERE id = ?').run(PAYMENT_STATE.PAID, now, paymentId)
+  creditRecharge(db, paymentId, now)
   const orders = ordersOfPayment(db, paymentId)
   const pay = db.prepare('UPDATE orders SET status = ?, paid_at = ? WHERE id = ? AND status = ?')
   const sold = db.prepare(
@@ -274,3 +252,67 @@ export function paymentState(db: Db, userId: number, number: string, now = Date.
 
 const isPaidStatus = (status: number) =>
   status === ORDER_STATUS.UNSHIPPED || status === ORDER_STATUS.NOT_RECEIVE || status === ORDER_STATUS.SUCCEED
+
+// Recharges: a payment that credits a wallet account instead of paying orders. It is settled the
+// same ways (notification, cashier page) and credits the account once, whoever reports first.
+
+const RECHARGE_AWAITING = 0
+const RECHARGE_CREDITED = 1
+
+export interface RechargeRow {
+  id: number
+  user_id: number
+  payment_id: number
+  category: string
+  amount_cents: number
+  state: number
+}
+
+export const rechargeOfPayment = (db: Db, paymentId: number) =>
+  db.prepare<[number], RechargeRow>('SELECT * FROM recharge_orders WHERE payment_id = ?').get(paymentId)
+
+export interface RechargeRequest {
+  userId: number
+  category: string
+  cents: number
+  payway: Provider
+  origin: string
+  now?: number
+}
+
+/** A recharge order with its payment, answered as the launch parameters of the configured form. */
+export function launchRecharge(db: Db, request: RechargeRequest): PayLaunchData {
+  const { userId, category, cents, payway, now = Date.now() } = request
+  return db.transaction(() => {
+    const form = getPaymentForm(db)
+    const token = randomBytes(24).toString('base64url')
+    const payNum = freshNumber(db, 'RC', 'payments', 'pay_num', now)
+    const paymentId = Number(
+      db
+        .prepare(
+          'INSERT INTO payments (pay_num, user_id, pay_way, form, amount_cents, state, token, created_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)',
+        )
+        .run(payNum, userId, payway, form, cents, token, now).lastInsertRowid,
+    )
+    const orderId = Number(
+      db
+        .prepare('INSERT INTO recharge_orders (user_id, payment_id, category, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(userId, paymentId, category, cents, now).lastInsertRowid,
+    )
+    const launch: PayLaunchData = { status: 0, orderId, orderNum: payNum, wechat: null, alipay: null }
+    const cashierUrl = `${request.origin}/cashier/${token}`
+    if (payway === 'wechat') launch.wechat = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : wechatAppParams(db, token, now)
+    else launch.alipay = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : alipayOrderText(db, payNum, cents, now)
+    return launch
+  })()
+}
+
+function creditRecharge(db: Db, paymentId: number, now: number): void {
+  const recharge = rechargeOfPayment(db, paymentId)
+  if (!recharge) return
+  const taken = db
+    .prepare('UPDATE recharge_orders SET state = ?, credited_at = ? WHERE id = ? AND state = ?')
+    .run(RECHARGE_CREDITED, now, recharge.id, RECHARGE_AWAITING)
+  if (taken.changes === 0) return
+  post(db, { userId: recharge.user_id, category: recharge.category, cents: recharge.amount_cents, type: FLOW.recharge, remark: '在线充值', now })
+}

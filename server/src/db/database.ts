@@ -49,3 +49,6 @@ export function clearAllTables(db: Db): void {
   // The names come from the schema itself, never from a request.
   for (const { name } of tables) db.exec(`DELETE FROM "${name.replaceAll('"', '""')}"`)
 }
+
+/** A LIKE pattern that matches `text` literally anywhere (used with ESCAPE '\'). */
+export const containsPattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`

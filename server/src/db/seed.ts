@@ -1,6 +1,7 @@
 // Fills the database with the demo account and catalogue, wiping whatever was there.
 import { createHash } from 'node:crypto'
 import type { RunResult } from 'better-sqlite3'
+import { COMB_SEPARATOR } from '../domain/goods'
 import { hashSecret } from '../secrets'
 import { clearAllTables, recordFingerprint, type Db } from './database'
 import { CAROUSELS, CATEGORIES, DEMO_ACCOUNT, GOODS, SHOPS } from './seedData'
@@ -8,9 +9,12 @@ import { seedProduct } from './seedProduct'
 import { seedNews } from './seedNews'
 import { seedMine } from './seedMine'
 import { seedOrders } from './seedOrders'
-import { seedCheckout } from './seedCheckout'
+import { seedRaffle } from './seedRaffle'
+import { seedTeam } from './seedTeam'
+import { seedIdentity } from './seedIdentity'
+import { seedWallet } from './seedWallet'
+import { seedExchange } from './seedExchange'
 
-const COMB_SEPARATOR = '♧'
 const goodsPicture = (slug: string, suffix = '') => (slug ? `/imagehost/catalogue/goods/${slug}${suffix}.png` : '')
 const categoryIcon = (slug: string) => `/imagehost/catalogue/category/${slug}.png`
 const cents = (yuan: number) => Math.round(yuan * 100)
@@ -44,11 +48,15 @@ export function seedDatabase(db: Db, now = Date.now()): void {
     seedNews(db, now)
     seedMine(db, now)
     seedOrders(db, now)
-    seedCheckout(db)
+    seedRaffle(db, now)
+    seedIdentity(db, now)
+    seedWallet(db, now)
+    seedExchange(db, now)
     const addCarousel = db.prepare('INSERT INTO carousels (page_ui, image, sort) VALUES (?, ?, ?)')
     for (const [pageUi, names] of CAROUSELS) {
       names.forEach((name, sort) => addCarousel.run(pageUi, `/imagehost/catalogue/banner/${name}.png`, sort))
     }
+    seedTeam(db, now)
   })()
 }
 

@@ -1,6 +1,5 @@
 // The demo catalogue, as data. Pictures are paths on the image host; prices are yuan (points for points goods).
-
-export const GOODS_TYPE = { ORDINARY: 0, BRAND_SALE: 1, BUDGET_ZONE: 2, POINTS: 3 } as const
+import { GOODS_TYPE, type GoodsType } from '../domain/codes'
 
 export const DEMO_ACCOUNT = { mobile: '13800000000', password: '123456', name: '林小满', inviteCode: 'LM8888' }
 
@@ -89,7 +88,7 @@ export const CATEGORIES: Top[] = [
 ]
 
 interface GoodsExtra {
-  type?: (typeof GOODS_TYPE)[keyof typeof GOODS_TYPE]
+  type?: GoodsType
   recomm?: true
   /** Off the shelf: never listed. */
   off?: true

@@ -1,8 +1,8 @@
 // Demo data of the mine tab: member grades, the demo account's orders, and the released app versions.
 import type { Db } from './database'
 import { DEMO_ACCOUNT } from './seedData'
-import { saveRelease, type VersionRelease } from '../routes/appVersion'
-import { ORDER_STATUS } from '../routes/mine'
+import { ORDER_STATUS } from '../domain/orders'
+import { saveRelease, type VersionRelease } from '../domain/releases'
 
 const HOUR_MS = 60 * 60 * 1000
 const DAY_MS = 24 * HOUR_MS

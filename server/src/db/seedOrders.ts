@@ -4,7 +4,7 @@
 import { areaList } from '@vant/area-data'
 import type { Db } from './database'
 import { DEMO_ACCOUNT } from './seedData'
-import { ORDER_STATUS } from '../routes/mine'
+import { ORDER_STATUS } from '../domain/orders'
 
 const HOUR_MS = 60 * 60 * 1000
 const DAY_MS = 24 * HOUR_MS

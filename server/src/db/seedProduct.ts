@@ -1,10 +1,10 @@
 // Product-page data on top of the seeded catalogue: postage templates, coupons, real-looking descriptions,
 // and the supply-chain partner's own catalogue.
+import { GOODS_TYPE } from '../domain/codes'
 import { PARTNER_GOODS } from '../partner/catalogue'
 import { escapeHtml } from '../partner/html'
 import type { Db } from './database'
 
-const POINTS = 3
 const cents = (yuan: number) => Math.round(yuan * 100)
 
 const INTRO: Record<string, string> = {
@@ -60,7 +60,8 @@ export function seedProduct(db: Db): void {
   for (const row of goods) {
     setDetail.run(goodsDetailHtml(row), row.id)
     // Every fifth ordinary goods has a coupon of about a tenth of its lowest price, in whole yuan.
-    if (row.type !== POINTS && row.id % 5 === 1) addCoupon.run(row.id, Math.max(100, Math.round(row.min_price / 1000) * 100))
+    if (row.type !== GOODS_TYPE.POINTS && row.id % 5 === 1)
+      addCoupon.run(row.id, Math.max(100, Math.round(row.min_price / 1000) * 100))
   }
 
   const addPartner = db.prepare(
@@ -79,7 +80,7 @@ function goodsDetailHtml(row: GoodsRow): string {
   const title = escapeHtml(row.title)
   const pictures = (JSON.parse(row.gallery) as string[]).filter(Boolean)
   const dimensions = JSON.parse(row.specs) as { name: string; values: string[] }[]
-  const points = row.type === POINTS
+  const points = row.type === GOODS_TYPE.POINTS
   const specRows = dimensions.map(
     ({ name, values }) => `<tr><th>${escapeHtml(name)}</th><td>${escapeHtml(values.join(' / '))}</td></tr>`,
   )

@@ -2,26 +2,22 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { AddressRecord } from '@lumora/contract/address'
 import { seedDatabase } from '../db/seed'
 import { DEMO_ACCOUNT } from '../db/seedData'
-import { callApi, createTestApp } from '../testApp'
-import { issueToken } from '../tokens'
+import { createTestApp } from '../testApp'
 import { MAX_ADDRESSES } from './address'
 
-const { app, db, settings } = createTestApp()
-const idOf = (mobile: string) => db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)!.id
+const harness = createTestApp()
+const { db } = harness
 
 let token: string
 let otherToken: string
 beforeEach(() => {
   seedDatabase(db)
-  token = issueToken(db, idOf(DEMO_ACCOUNT.mobile), settings.tokenTtlMs)
-  const other = db
-    .prepare("INSERT INTO users (mobile, password_hash, invite_code, created_at) VALUES ('13900000009', 'x', 'ADDR01', 0)")
-    .run()
-  otherToken = issueToken(db, Number(other.lastInsertRowid), settings.tokenTtlMs)
+  token = harness.demoUser().token
+  otherToken = harness.newUser().token
 })
 
 const call = <T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, as = token) =>
-  callApi<T>(app, as, method, path, fields)
+  harness.call<T>(method, path, fields, { token: as })
 const list = (as = token) => call<AddressRecord[]>('GET', '/address/getAddress', {}, as)
 const edit = (fields: Record<string, string | number>, as = token) => call<number>('POST', '/address/editAddress', fields, as)
 

@@ -1,9 +1,25 @@
-import { describe, expect, test } from 'vitest'
-import type { CarouselImage, Category } from '@lumora/contract/common'
+import { beforeEach, describe, expect, test } from 'vitest'
+import type { AppVersionInfo, CarouselImage, Category, Region } from '@lumora/contract/common'
+import { seedDatabase } from '../db/seed'
+import { DEMO_ACCOUNT } from '../db/seedData'
+import { saveRelease } from '../domain/releases'
+import { lastSmsCode } from '../sms'
 import { createTestApp } from '../testApp'
 
-const { get, data } = createTestApp()
+const { app, db, call, data, demoUser } = createTestApp({ testMode: true })
+const DEMO = DEMO_ACCOUNT.mobile
 const children = (parentId: number) => data<Category[]>('/common/getCascadeCategory', { parentId })
+const regions = (parentId: number | string) => data<Region[]>('/common/getCascadeRegion', { parentId })
+const check = (form: Record<string, string>) => call<AppVersionInfo | null>('POST', '/common/checkAppVersion', form)
+
+const release = (terminal: 'ANDROID' | 'IOS', versionCode: number, isForce = false) => ({
+  terminal,
+  versionCode,
+  versionName: `1.0.${versionCode - 125}`,
+  content: `版本${versionCode}说明`,
+  downloadUrl: `https://downloads.lumora.test/${versionCode}.apk`,
+  isForce,
+})
 
 describe('/common/getCascadeCategory', () => {
   test('the top level comes in display order with absolute icons', async () => {
@@ -54,7 +70,7 @@ describe('/common/getCascadeCategory', () => {
 
   test('without a parentId the answer is empty; a malformed one is refused', async () => {
     expect(await data('/common/getCascadeCategory')).toEqual([])
-    expect((await get('/common/getCascadeCategory', { parentId: 'abc' })).body).toMatchObject({
+    expect(await call('GET', '/common/getCascadeCategory', { parentId: 'abc' })).toMatchObject({
       bizcode: 101,
       msg: '上级分类格式不正确',
     })
@@ -83,6 +99,165 @@ describe('/common/getCarouselImage', () => {
     [{}, '页面不能为空'],
     [{ pageUi: 7 }, '页面不能大于6'],
   ])('%j is refused with "%s"', async (query, msg) => {
-    expect((await get('/common/getCarouselImage', query)).body).toMatchObject({ bizcode: 101, msg })
+    expect(await call('GET', '/common/getCarouselImage', query)).toMatchObject({ bizcode: 101, msg })
+  })
+})
+
+describe('/common/getCascadeRegion', () => {
+  test('walks four levels down from the country, without a login', async () => {
+    expect(await regions(0)).toEqual([{ id: 100000, name: '中国' }])
+    const provinces = await regions(100000)
+    expect(provinces.length).toBeGreaterThan(30)
+    expect(provinces[0]).toEqual({ id: 110000, name: '北京市' })
+    const guangdong = provinces.find((p) => p.name === '广东省')!
+    const cities = await regions(guangdong.id)
+    expect(cities.map((c) => c.name)).toEqual(expect.arrayContaining(['广州市', '深圳市', '东莞市']))
+    const districts = await regions(cities.find((c) => c.name === '深圳市')!.id)
+    expect(districts).toContainEqual({ id: 440305, name: '南山区' })
+    expect(await regions(440305)).toEqual([])
+  })
+
+  test('every region below the country has a parent one level up', () => {
+    const orphans = db
+      .prepare<[], { n: number }>(
+        `SELECT COUNT(*) AS n FROM regions r LEFT JOIN regions p ON p.id = r.parent_id
+         WHERE r.level > 1 AND (p.id IS NULL OR p.level <> r.level - 1)`,
+      )
+      .get()!
+    expect(orphans.n).toBe(0)
+    const levels = db.prepare<[], { level: number; n: number }>('SELECT level, COUNT(*) AS n FROM regions GROUP BY level').all()
+    expect(levels.map((l) => l.level)).toEqual([1, 2, 3, 4])
+    expect(levels[3].n).toBeGreaterThan(2500)
+  })
+
+  test.each([[''], ['-1'], ['abc']])('parentId "%s" is refused', async (parentId) => {
+    expect((await call('GET', '/common/getCascadeRegion', { parentId })).bizcode).toBe(101)
+  })
+})
+
+describe('/common/checkAppVersion', () => {
+  beforeEach(() => seedDatabase(db))
+
+  test.each([
+    ['the newest installed', 'ANDROID', '127', null],
+    ['an older one installed', 'ANDROID', '126', 127],
+    ['no version code (after a logout)', 'IOS', '', 127],
+    ['a code from the future', 'IOS', '500', null],
+  ])('with %s it offers %s', async (_, terminal, versionCode, offered) => {
+    const { bizcode, data } = await check({ terminal, versionCode })
+    expect(bizcode).toBe(100)
+    expect(data?.versionCode ?? null).toBe(offered)
+  })
+
+  test('offers the newest release of the asking terminal, forced when a skipped release was', async () => {
+    saveRelease(db, release('ANDROID', 128, true))
+    saveRelease(db, release('ANDROID', 129))
+    saveRelease(db, release('IOS', 131))
+    expect((await check({ terminal: 'ANDROID', versionCode: '127' })).data).toEqual({
+      versionCode: 129,
+      content: '版本129说明',
+      downloadUrl: 'https://downloads.lumora.test/129.apk',
+      isForce: true,
+    })
+    expect((await check({ terminal: 'ANDROID', versionCode: '128' })).data).toMatchObject({ versionCode: 129, isForce: false })
+    expect((await check({ terminal: 'IOS', versionCode: '127' })).data).toMatchObject({ versionCode: 131 })
+  })
+
+  test.each([
+    [{ versionCode: '127' }, '终端类型不能为空'],
+    [{ terminal: 'android', versionCode: '127' }, '终端类型不正确'],
+    [{ terminal: 'ANDROID', versionCode: '1.0.2' }, '版本号格式不正确'],
+  ])('refuses %o with "%s"', async (form, msg) => {
+    expect(await check(form)).toMatchObject({ bizcode: 101, msg, data: null })
+  })
+
+  test.each([['http://downloads.lumora.test/x.apk'], ['javascript:alert(1)'], ['file:///sdcard/x.apk']])(
+    'a release downloaded from %s is refused',
+    (downloadUrl) => {
+      expect(() => saveRelease(db, { ...release('ANDROID', 140), downloadUrl })).toThrow('下载地址必须是https地址')
+    },
+  )
+})
+
+describe('test-only version offers', () => {
+  beforeEach(() => seedDatabase(db))
+
+  const testPost = (url: string, payload: object, remoteAddress = '127.0.0.1') =>
+    app.inject({ method: 'POST', url, payload, remoteAddress })
+
+  test('an offer set through the test route is offered; clearing leaves nothing to offer', async () => {
+    const set = await testPost('/__test/appVersion', {
+      terminal: 'IOS',
+      versionCode: 150,
+      content: '新版本',
+      downloadUrl: 'https://downloads.lumora.test/ios',
+      isForce: true,
+    })
+    expect(set.json()).toMatchObject({ bizcode: 100 })
+    expect((await check({ terminal: 'IOS', versionCode: '127' })).data).toMatchObject({ versionCode: 150, isForce: true })
+
+    expect((await testPost('/__test/appVersion/clear', { terminal: 'IOS' })).json()).toMatchObject({ bizcode: 100 })
+    expect((await check({ terminal: 'IOS', versionCode: '' })).data).toBeNull()
+    expect((await check({ terminal: 'ANDROID', versionCode: '126' })).data).toMatchObject({ versionCode: 127 })
+  })
+
+  test('is not there for other machines, nor outside test mode', async () => {
+    const offer = { terminal: 'IOS', versionCode: 150, downloadUrl: 'https://downloads.lumora.test/ios' }
+    expect((await testPost('/__test/appVersion', offer, '10.0.0.8')).statusCode).toBe(404)
+    const production = createTestApp()
+    expect((await production.app.inject({ method: 'POST', url: '/__test/appVersion', payload: offer })).statusCode).toBe(404)
+    expect((await check({ terminal: 'IOS', versionCode: '127' })).data).toBeNull()
+  })
+})
+
+describe('/common/getSmsCode', () => {
+  beforeEach(() => {
+    db.exec('DELETE FROM sms_codes')
+  })
+
+  test.each([
+    [{ mobile: '1380000000', type: 'login' }, '请输入正确的手机号码'],
+    [{ mobile: 'abc', type: 'register' }, '请输入正确的手机号码'],
+    [{ mobile: '', type: 'login' }, '手机号不能为空'],
+    [{ mobile: DEMO, type: 'trade' }, '验证码类型不正确'],
+    [{ mobile: '13900000001', type: 'login' }, '该手机号未注册，请先注册'],
+    [{ mobile: DEMO, type: 'register' }, '该手机号已注册，请直接登录'],
+  ])('%j is refused with "%s" and sends nothing', async (form, msg) => {
+    expect(await call('POST', '/common/getSmsCode', form)).toMatchObject({ bizcode: 101, msg })
+    expect(lastSmsCode(db, form.mobile)).toBeNull()
+  })
+
+  test('one code a minute per mobile, whatever the purpose', async () => {
+    expect(await call('POST', '/common/getSmsCode', { mobile: DEMO, type: 'login' })).toMatchObject({
+      bizcode: 100,
+      msg: '验证码已发送',
+    })
+    const first = lastSmsCode(db, DEMO)
+    expect(first).toMatch(/^\d{6}$/)
+    const { token } = demoUser()
+    expect(await call('POST', '/user/getTradeSmsCode', {}, { token })).toMatchObject({
+      bizcode: 101,
+      msg: expect.stringMatching(/^验证码发送过于频繁，请\d+秒后再试$/),
+    })
+
+    db.prepare('UPDATE sms_codes SET sent_at = sent_at - 60000').run()
+    expect(await call('POST', '/user/getTradeSmsCode', {}, { token })).toMatchObject({ bizcode: 100 })
+    expect(db.prepare('SELECT purpose FROM sms_codes ORDER BY sent_at DESC LIMIT 1').get()).toEqual({ purpose: 'trade' })
+  })
+})
+
+describe('test-only code route', () => {
+  const read = (harness: ReturnType<typeof createTestApp>, remoteAddress = '127.0.0.1') =>
+    harness.app.inject({ url: `/__test/lastSmsCode?mobile=${DEMO}`, remoteAddress })
+
+  test('answers the last code in test mode, to loopback callers only', async () => {
+    const harness = createTestApp({ testMode: true })
+    const code = harness.db
+      .prepare("INSERT INTO sms_codes VALUES (?, 'login', '246810', ?, ?, 0)")
+      .run(DEMO, Date.now(), Date.now() + 1000)
+    expect(code.changes).toBe(1)
+    expect((await read(harness)).json()).toMatchObject({ bizcode: 100, data: { code: '246810' } })
+    expect((await read(harness, '10.0.0.5')).statusCode).toBe(404)
+    expect((await read(createTestApp())).statusCode).toBe(404)
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { NewsDetail, NewsList } from '@lumora/contract/fbusininfo'
 import { createTestApp } from '../testApp'
 
-const { get, data } = createTestApp()
+const { call, data } = createTestApp()
 const list = (query: Record<string, string | number>) => data<NewsList>('/fbusininfo/getList', query)
 const HOST = 'http://mall.test:8080'
 
@@ -51,7 +51,7 @@ describe('/fbusininfo/getList', () => {
     [{ type: 'x' }, '资讯分类格式不正确'],
     [{ type: 1, pageSize: 500 }, '每页条数不能大于50'],
   ])('%o is refused with "%s"', async (query, msg) => {
-    expect((await get('/fbusininfo/getList', query)).body).toMatchObject({ bizcode: 101, msg })
+    expect(await call('GET', '/fbusininfo/getList', query)).toMatchObject({ bizcode: 101, msg })
   })
 })
 
@@ -82,6 +82,6 @@ describe('/fbusininfo/getDetail', () => {
     [{}, '资讯不能为空'],
     [{ id: 'null' }, '资讯格式不正确'],
   ])('%o is answered "%s"', async (query, msg) => {
-    expect((await get('/fbusininfo/getDetail', query)).body).toMatchObject({ bizcode: 101, msg })
+    expect(await call('GET', '/fbusininfo/getDetail', query)).toMatchObject({ bizcode: 101, msg })
   })
 })

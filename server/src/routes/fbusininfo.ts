@@ -1,8 +1,8 @@
 // News endpoints: the operator's articles by category, and one article.
 import type { NewsDetail, NewsList, NewsSummary } from '@lumora/contract/fbusininfo'
+import { containsPattern } from '../db/database'
 import { BizError } from '../envelope'
-import { route, type Api } from '../route'
-import { containsPattern } from './goods'
+import { endpoint, type Api } from '../route'
 
 interface SummaryRow {
   id: number
@@ -44,7 +44,7 @@ export function registerFbusininfoRoutes(api: Api) {
     'SELECT title, author_name, author_avatar, content, browses, published_at FROM news_articles WHERE id = ?',
   )
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/fbusininfo/getList',
     auth: 'public',
@@ -68,7 +68,7 @@ export function registerFbusininfoRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/fbusininfo/getDetail',
     auth: 'public',

@@ -1,30 +1,26 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { OrderDetail, OrderSummary } from '@lumora/contract/order'
+import type { OrderDetail, OrderStatistics, OrderSummary } from '@lumora/contract/order'
 import type { PayLaunchData } from '@lumora/contract/payment'
 import { seedDatabase } from '../db/seed'
 import { DEMO_ACCOUNT } from '../db/seedData'
-import { callApi, createTestApp } from '../testApp'
-import { issueToken } from '../tokens'
-import { ORDER_STATUS } from './mine'
+import { createTestApp } from '../testApp'
+import { ORDER_STATUS } from '../domain/orders'
 
-const { app, db, settings } = createTestApp({ testMode: true })
-const idOf = (mobile: string) => db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)!.id
+const harness = createTestApp({ testMode: true })
+const { app, db } = harness
 
 let demoId: number
 let token: string
 let otherToken: string
+let otherId: number
 beforeEach(() => {
   seedDatabase(db)
-  demoId = idOf(DEMO_ACCOUNT.mobile)
-  token = issueToken(db, demoId, settings.tokenTtlMs)
-  const other = db
-    .prepare("INSERT INTO users (mobile, password_hash, invite_code, created_at) VALUES ('13900000008', 'x', 'ORD001', 0)")
-    .run()
-  otherToken = issueToken(db, Number(other.lastInsertRowid), settings.tokenTtlMs)
+  ;({ id: demoId, token } = harness.demoUser())
+  ;({ id: otherId, token: otherToken } = harness.newUser())
 })
 
 const call = <T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, as = token) =>
-  callApi<T>(app, as, method, path, fields)
+  harness.call<T>(method, path, fields, { token: as })
 const listPage = async (type: number, extra: Record<string, string | number> = {}, as = token) =>
   (await call<{ entitys: OrderSummary[] }>('GET', '/order/getList', { page: 1, pageSize: 10, type, ...extra }, as)).data.entitys
 const statusOf = (id: number) =>
@@ -35,6 +31,49 @@ const demoOrders = (status: number) =>
       'SELECT id, order_num FROM orders WHERE user_id = ? AND status = ? ORDER BY id',
     )
     .all(demoId, status)
+
+const statistics = async (as = token) => call<OrderStatistics>('GET', '/order/getStatistics', {}, as)
+/** An order of `userId` in `status`, copied from one of the demo orders. */
+function addOrder(userId: number, status: number, expireTime = Date.now() + 60_000) {
+  db.prepare(
+    `INSERT INTO orders (order_num, user_id, shop_id, status, goods_amount_cents, sum_amount_cents, buy_num, consignee_name,
+       consignee_phone, address, created_at, expire_time)
+     SELECT 'T' || abs(random()), ?, shop_id, ?, goods_amount_cents, sum_amount_cents, buy_num, consignee_name,
+       consignee_phone, address, ?, ? FROM orders LIMIT 1`,
+  ).run(userId, status, Date.now() - 1000, expireTime)
+}
+
+describe('/order/getStatistics', () => {
+  test('counts the demo orders waiting for payment, shipment and receipt', async () => {
+    expect(await statistics()).toMatchObject({ bizcode: 100, data: { unPayNum: 1, unSentNum: 2, unTakeNum: 1 } })
+  })
+
+  test("counts only the user's own orders, by status", async () => {
+    for (const status of [0, 2, 3, 3]) addOrder(otherId, status)
+    addOrder(demoId, 3)
+    addOrder(demoId, 1)
+    expect((await statistics()).data).toEqual({ unPayNum: 1, unSentNum: 2, unTakeNum: 2 })
+    expect((await statistics(otherToken)).data).toEqual({
+      unPayNum: 1,
+      unSentNum: 1,
+      unTakeNum: 2,
+    })
+  })
+
+  test('an unpaid order past its time to pay is closed and no longer counted', async () => {
+    addOrder(demoId, 0, Date.now() - 1)
+    addOrder(demoId, 0, Date.now() + 60_000)
+    expect((await statistics()).data).toMatchObject({ unPayNum: 2 })
+    const closed = db
+      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status = 5')
+      .get(demoId)!
+    expect(closed.n).toBe(2)
+  })
+
+  test('needs a login', async () => {
+    expect(await statistics('')).toMatchObject({ bizcode: 201, errcode: 200 })
+  })
+})
 
 describe('/order/getList', () => {
   test.each([
@@ -137,7 +176,9 @@ describe('/order/payment', () => {
       )
       .get(demoId, category)?.amount_cents ?? 0
   const setWallet = (category: string, cents: number) =>
-    db.prepare("UPDATE wallet_accounts SET amount_cents = ? WHERE user_id = ? AND category = ? AND kind = 'cur'").run(cents, demoId, category)
+    db
+      .prepare("UPDATE wallet_accounts SET amount_cents = ? WHERE user_id = ? AND category = ? AND kind = 'cur'")
+      .run(cents, demoId, category)
   const amountOf = (id: number) =>
     db.prepare<[number], { c: number }>('SELECT sum_amount_cents AS c FROM orders WHERE id = ?').get(id)!.c
   const pay = (id: number, payway: string, as = token) => call<PayLaunchData>('POST', '/order/payment', { id, payway }, as)

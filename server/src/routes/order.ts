@@ -1,16 +1,18 @@
-// The user's orders: the list by tab and search, the detail, paying an unpaid order again, and
-// confirming receipt.
-import type { OrderDetail, OrderDetailItem, OrderItem, OrderSummary } from '@lumora/contract/order'
+// The user's orders: the mine tab's counters, the list by tab and search, the detail, paying an
+// unpaid order again, and confirming receipt.
+import type { OrderDetail, OrderDetailItem, OrderItem, OrderStatistics, OrderSummary } from '@lumora/contract/order'
 import type { PayLaunchData } from '@lumora/contract/payment'
-import { launchPayment, type PayWay } from '../cashier/payments'
-import type { Db } from '../db/database'
+import { launchPayment } from '../cashier/payments'
+import { containsPattern } from '../db/database'
+import { acceptedPayWay, GOODS_TYPE, payWaysFor } from '../domain/codes'
+import { closeLapsedOrders, ORDER_STATUS } from '../domain/orders'
 import { BizError } from '../envelope'
 import { yuanText } from '../money'
-import { route, type Api } from '../route'
-import { closeLapsedOrders, ORDER_STATUS } from './mine'
+import { endpoint, type Api } from '../route'
+import { rewardReceivedOrder } from '../domain/team'
 
 /** The statuses each tab code of the order list shows; 0 (no tab) shows every order. */
-export const TAB_STATUSES: Record<number, number[]> = {
+const TAB_STATUSES: Record<number, number[]> = {
   0: [0, 1, 2, 3, 4, 5],
   1: [ORDER_STATUS.UNPAID, ORDER_STATUS.PAYING],
   2: [ORDER_STATUS.UNSHIPPED],
@@ -18,11 +20,6 @@ export const TAB_STATUSES: Record<number, number[]> = {
   4: [ORDER_STATUS.SUCCEED],
   5: [ORDER_STATUS.CLOSED],
 }
-
-/** The methods order detail offers (online and cash accounts); orders of points goods are paid in exchange coupons. */
-const PAY_WAYS: readonly PayWay[] = ['wechat', 'alipay', 'balance', 'redpacket']
-const POINTS_PAY_WAYS: readonly PayWay[] = ['exchange']
-const POINTS_GOODS = 3
 
 const DELIVERY_TIME_LABEL: Record<number, string> = { 1: '24小时内发货', 2: '48小时内发货', 3: '大于48小时发货' }
 const FREE_SHIPPING = '包邮'
@@ -66,8 +63,16 @@ const SELECT_ORDER = `
   SELECT o.*, s.name AS shop_name, s.logo AS shop_logo
   FROM orders o JOIN shops s ON s.id = o.shop_id`
 
-/** LIKE pattern for a text anywhere, with the wildcards in the text taken literally. */
-const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+const itemOf = (item: ItemRow, imageUrl: (path: string) => string): OrderItem => ({
+  id: item.id,
+  mainGraph: imageUrl(item.main_image),
+  title: item.title,
+  goodsSpece: item.goods_spece,
+  goodsAmount: yuanText(item.price_cents),
+  buyNum: item.buy_num,
+  expressNo: item.express_no,
+  expressName: item.express_name,
+})
 
 export function registerOrderRoutes(api: Api) {
   const { db } = api
@@ -88,6 +93,9 @@ export function registerOrderRoutes(api: Api) {
   const hasPointsGoods = db.prepare<[number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM order_items i JOIN goods g ON g.id = i.goods_id WHERE i.order_id = ? AND g.type = ?',
   )
+  const counts = db.prepare<[number], { status: number; n: number }>(
+    'SELECT status, COUNT(*) AS n FROM orders WHERE user_id = ? GROUP BY status',
+  )
   const receive = db.prepare('UPDATE orders SET status = ?, received_at = ? WHERE id = ? AND user_id = ? AND status = ?')
 
   const loadItems = (orderIds: number[]) => {
@@ -97,7 +105,22 @@ export function registerOrderRoutes(api: Api) {
     return byOrder
   }
 
-  route(api, {
+  endpoint(api, {
+    method: 'GET',
+    url: '/order/getStatistics',
+    auth: 'user',
+    handler: ({ userId }): OrderStatistics => {
+      closeLapsedOrders(db, userId)
+      const byStatus = new Map(counts.all(userId).map((row) => [row.status, row.n]))
+      return {
+        unPayNum: byStatus.get(ORDER_STATUS.UNPAID) ?? 0,
+        unSentNum: byStatus.get(ORDER_STATUS.UNSHIPPED) ?? 0,
+        unTakeNum: byStatus.get(ORDER_STATUS.NOT_RECEIVE) ?? 0,
+      }
+    },
+  })
+
+  endpoint(api, {
     method: 'GET',
     url: '/order/getList',
     auth: 'user',
@@ -109,21 +132,11 @@ export function registerOrderRoutes(api: Api) {
       const rows = page.all({
         userId,
         statuses: JSON.stringify(TAB_STATUSES[type]),
-        like: search ? containing(search) : null,
+        like: search ? containsPattern(search) : null,
         limit,
         offset,
       })
       const items = loadItems(rows.map((row) => row.id))
-      const itemOf = (item: ItemRow): OrderItem => ({
-        id: item.id,
-        mainGraph: imageUrl(item.main_image),
-        title: item.title,
-        goodsSpece: item.goods_spece,
-        goodsAmount: yuanText(item.price_cents),
-        buyNum: item.buy_num,
-        expressNo: item.express_no,
-        expressName: item.express_name,
-      })
       return {
         entitys: rows.map((row) => ({
           id: row.id,
@@ -131,7 +144,7 @@ export function registerOrderRoutes(api: Api) {
           shopName: row.shop_name,
           status: row.status,
           expireTime: row.expire_time,
-          items: (items.get(row.id) ?? []).map(itemOf),
+          items: (items.get(row.id) ?? []).map((item) => itemOf(item, imageUrl)),
           buyNum: row.buy_num,
           sumAmount: yuanText(row.sum_amount_cents),
         })),
@@ -139,7 +152,7 @@ export function registerOrderRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/order/getDetail',
     auth: 'user',
@@ -148,15 +161,8 @@ export function registerOrderRoutes(api: Api) {
       closeLapsedOrders(db, userId)
       const row = one.get(id, userId)
       if (!row) throw new BizError('订单不存在')
-      const itemOf = (item: ItemRow): OrderDetailItem => ({
-        id: item.id,
-        mainGraph: imageUrl(item.main_image),
-        title: item.title,
-        goodsSpece: item.goods_spece,
-        goodsAmount: yuanText(item.price_cents),
-        buyNum: item.buy_num,
-        expressNo: item.express_no,
-        expressName: item.express_name,
+      const detailItemOf = (item: ItemRow): OrderDetailItem => ({
+        ...itemOf(item, imageUrl),
         description: [
           ...(item.delivery_time ? [DELIVERY_TIME_LABEL[item.delivery_time]] : []),
           ...(item.has_postage ? [FREE_SHIPPING] : []),
@@ -177,7 +183,7 @@ export function registerOrderRoutes(api: Api) {
         address: row.address,
         shopLogo: imageUrl(row.shop_logo),
         shopName: row.shop_name,
-        items: (loadItems([row.id]).get(row.id) ?? []).map(itemOf),
+        items: (loadItems([row.id]).get(row.id) ?? []).map(detailItemOf),
         coupon: row.discount_cents > 0 ? { amount: yuanText(row.discount_cents) } : null,
         remark: row.remark,
         ctdate: row.created_at,
@@ -185,7 +191,7 @@ export function registerOrderRoutes(api: Api) {
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/order/payment',
     auth: 'user',
@@ -194,19 +200,18 @@ export function registerOrderRoutes(api: Api) {
       const payway = fields.text('payway', '支付方式', { max: 20 })
       closeLapsedOrders(db, userId)
       if (!one.get(id, userId)) throw new BizError('订单不存在')
-      const allowed = hasPointsGoods.get(id, POINTS_GOODS)!.n > 0 ? POINTS_PAY_WAYS : PAY_WAYS
-      if (!allowed.includes(payway as PayWay)) throw new BizError('不支持的支付方式')
+      const accepted = acceptedPayWay(payway, payWaysFor(hasPointsGoods.get(id, GOODS_TYPE.POINTS)!.n > 0))
       // Whether an account covers the amount is decided here, never by the page.
       return launchPayment(db, {
         userId,
         orderIds: [id],
-        payway: payway as PayWay,
+        payway: accepted,
         origin: `${request.protocol}://${request.host}`,
       })
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/order/confirmReceipt',
     auth: 'user',
@@ -215,20 +220,12 @@ export function registerOrderRoutes(api: Api) {
       const id = fields.int('id', '订单', { min: 1 })
       const order = one.get(id, userId)
       if (!order) throw new BizError('订单不存在')
-      const changed = receive.run(ORDER_STATUS.SUCCEED, Date.now(), id, userId, ORDER_STATUS.NOT_RECEIVE).changes
+      const changed = api.db.transaction(() => {
+        const received = receive.run(ORDER_STATUS.SUCCEED, Date.now(), id, userId, ORDER_STATUS.NOT_RECEIVE).changes
+        if (received > 0) rewardReceivedOrder(api.db, id)
+        return received
+      })()
       if (changed === 0) throw new BizError('该订单当前不能确认收货')
     },
   })
-}
-
-/** Ships an order awaiting shipment: every line gets the waybill, the order awaits receipt (test route). */
-export function shipOrder(db: Db, orderId: number, expressNo: string, expressName: string, now = Date.now()): boolean {
-  return db.transaction(() => {
-    const shipped = db
-      .prepare('UPDATE orders SET status = ?, shipped_at = ? WHERE id = ? AND status = ?')
-      .run(ORDER_STATUS.NOT_RECEIVE, now, orderId, ORDER_STATUS.UNSHIPPED).changes
-    if (shipped === 0) return false
-    db.prepare('UPDATE order_items SET express_no = ?, express_name = ? WHERE order_id = ?').run(expressNo, expressName, orderId)
-    return true
-  })()
 }

@@ -3,26 +3,24 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { PayLaunchData } from '@lumora/contract/payment'
 import { referenceSign, setPaymentForm } from '../cashier/payments'
 import { seedDatabase } from '../db/seed'
-import { DEMO_ACCOUNT } from '../db/seedData'
-import { callApi, createTestApp } from '../testApp'
-import { issueToken } from '../tokens'
+import { createTestApp } from '../testApp'
 
-const { app, db, settings } = createTestApp({ testMode: true })
-const userId = () => db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(DEMO_ACCOUNT.mobile)!.id
+const harness = createTestApp({ testMode: true })
+const { app, db, settings } = harness
+let demoId: number
+const userId = () => demoId
 
 let token: string
 let otherToken: string
+let otherId: number
 beforeEach(() => {
   seedDatabase(db)
-  token = issueToken(db, userId(), settings.tokenTtlMs)
-  const other = db
-    .prepare("INSERT INTO users (mobile, password_hash, invite_code, created_at) VALUES ('13900000010', 'x', 'PAY001', 0)")
-    .run()
-  otherToken = issueToken(db, Number(other.lastInsertRowid), settings.tokenTtlMs)
+  ;({ id: demoId, token } = harness.demoUser())
+  ;({ id: otherId, token: otherToken } = harness.newUser())
 })
 
 const call = <T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, as = token) =>
-  callApi<T>(app, as, method, path, fields)
+  harness.call<T>(method, path, fields, { token: as })
 
 /** Places a cart order for one line of the first goods and answers its launch data. */
 async function placeOrder(payway: 'wechat' | 'alipay', form?: 'app' | 'h5') {
@@ -134,9 +132,8 @@ describe('in-app payments', () => {
       401,
       async () => {
         const theirs = await placeOrder('alipay', 'app')
-        const other = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get('13900000010')!.id
-        db.prepare('UPDATE payments SET user_id = ? WHERE pay_num = ?').run(other, theirs.orderNum)
-        db.prepare('UPDATE orders SET user_id = ? WHERE id = ?').run(other, theirs.orderId)
+        db.prepare('UPDATE payments SET user_id = ? WHERE pay_num = ?').run(otherId, theirs.orderNum)
+        db.prepare('UPDATE orders SET user_id = ? WHERE id = ?').run(otherId, theirs.orderId)
         const mine = await placeOrder('alipay', 'app')
         return { launch: theirs, note: { ...noteOf(mine), reference: noteOf(theirs).reference } }
       },

@@ -1,14 +1,14 @@
 // What the app reports and asks about a payment: the provider's success, and the payment's result.
 import type { PaymentQueryResult } from '@lumora/contract/payment'
-import { ordersOfPayment, paymentByNumber, paymentState } from '../cashier/payments'
+import { ordersOfPayment, paymentByNumber, paymentState, rechargeOfPayment } from '../cashier/payments'
+import { closeLapsedOrders } from '../domain/orders'
 import { BizError } from '../envelope'
-import { route, type Api } from '../route'
-import { closeLapsedOrders } from './mine'
+import { endpoint, type Api } from '../route'
 
 export function registerPaymentRoutes(api: Api) {
   const { db } = api
 
-  route(api, {
+  endpoint(api, {
     method: 'POST',
     url: '/payment/feedback',
     auth: 'user',
@@ -18,14 +18,15 @@ export function registerPaymentRoutes(api: Api) {
       fields.int('status', '支付状态')
       closeLapsedOrders(db, userId)
       const payment = paymentByNumber(db, userId, orderNum)
-      if (!payment || !ordersOfPayment(db, payment.id).some((o) => o.id === orderId)) throw new BizError('订单不存在')
+      const named = ordersOfPayment(db, payment?.id ?? 0).some((o) => o.id === orderId) || rechargeOfPayment(db, payment?.id ?? 0)?.id === orderId
+      if (!payment || !named) throw new BizError('订单不存在')
       // Only the app's report: anyone logged in could send it, so it settles nothing. An in-app
       // payment is settled by the provider's signed notification (/cashier/notify).
       return null
     },
   })
 
-  route(api, {
+  endpoint(api, {
     method: 'GET',
     url: '/payment/queryResult',
     auth: 'user',

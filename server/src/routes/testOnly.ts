@@ -6,9 +6,17 @@ import { Fields } from '../fields'
 import type { Api } from '../route'
 import { lastSmsCode } from '../sms'
 import { issueToken } from '../tokens'
-import { clearReleases, readTerminal, saveRelease } from './appVersion'
-import { shipOrder } from './order'
 import { setPaymentForm } from '../cashier/payments'
+import { GOODS_TYPE } from '../domain/codes'
+import { COMB_SEPARATOR } from '../domain/goods'
+import { ORDER_STATUS, shipOrder } from '../domain/orders'
+import { clearReleases, readTerminal, saveRelease } from '../domain/releases'
+import { COUNT_UNIT, fixNextDraws, RAFFLE_ACCOUNT, shipPrize } from '../domain/raffle'
+import { setBalance } from '../domain/ledger'
+import { settleRewards } from '../domain/team'
+import { reviewRealName } from '../domain/identity'
+import { setOfferedPayWays, settleWithdrawal } from '../domain/wallet'
+import { lastEmailCode, settleTransfer } from '../domain/exchange'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -25,7 +33,8 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
 
   // A login token for a seeded user, so a journey can start signed in (store it as "lumora:token").
   app.post<{ Body: { mobile?: string } }>('/__test/login', { onRequest: loopbackOnly }, async (request, reply) => {
-    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(String(request.body?.mobile ?? '')) as { id: number } | undefined
+    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(String(request.body?.mobile ?? '')) as
+      { id: number } | undefined
     if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
     return ok({ token: issueToken(db, user.id, settings.tokenTtlMs) })
   })
@@ -106,19 +115,19 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
     const countOf = (table: keyof typeof counts) => counts[table].get(user.id)?.n ?? 0
     const addLines = Math.max(0, cartLines - countOf('cart_lines'))
     const addOrders = Math.max(0, orders - countOf('orders'))
-    const freeSpecs = db.prepare<[number, number], { id: number; goods_id: number }>(
+    const freeSpecs = db.prepare<[number, number, number], { id: number; goods_id: number }>(
       `SELECT s.id, s.goods_id FROM goods_specs s JOIN goods g ON g.id = s.goods_id
-       WHERE g.type <> 3 AND g.on_shelf = 1 AND s.stock > 0
+       WHERE g.type <> ? AND g.on_shelf = 1 AND s.stock > 0
          AND NOT EXISTS (SELECT 1 FROM cart_lines c WHERE c.user_id = ? AND c.spec_id = s.id) ORDER BY s.id LIMIT ?`,
     )
     // Ordinary goods on the shelf with their first combination in stock, by shop (an order holds one shop's goods).
     const goods = db
-      .prepare<[], GoodsPick>(
+      .prepare<[number], GoodsPick>(
         `SELECT g.id, g.shop_id, g.title, g.main_image, s.id AS spec_id, s.comb_names, s.price_cents
          FROM goods g JOIN goods_specs s ON s.id = (SELECT MIN(id) FROM goods_specs WHERE goods_id = g.id AND stock > 0)
-         WHERE g.type = 0 AND g.on_shelf = 1 ORDER BY g.shop_id, g.id`,
+         WHERE g.type = ? AND g.on_shelf = 1 ORDER BY g.shop_id, g.id`,
       )
-      .all()
+      .all(GOODS_TYPE.ORDINARY)
     if (goods.length === 0) return reply.code(409).send(ok(null, '没有可用的商品'))
     const shops = new Map<number, GoodsPick[]>()
     for (const row of goods) shops.set(row.shop_id, [...(shops.get(row.shop_id) ?? []), row])
@@ -147,15 +156,16 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
       `INSERT INTO order_items (order_id, goods_id, spec_id, title, main_image, goods_spece, price_cents, buy_num, express_no, express_name)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    // ORDER_STATUS in turn: awaiting shipment, awaiting receipt, completed, closed, unpaid (payable for a day).
-    const STATUSES = [2, 3, 4, 5, 0]
+    // In turn: awaiting shipment, awaiting receipt, completed, closed, unpaid (payable for a day).
+    const { UNPAID, UNSHIPPED, NOT_RECEIVE, SUCCEED, CLOSED } = ORDER_STATUS
+    const STATUSES: number[] = [UNSHIPPED, NOT_RECEIVE, SUCCEED, CLOSED, UNPAID]
     const now = Date.now()
     db.transaction(() => {
-      for (let missing = addLines - freeSpecs.all(user.id, addLines).length, k = 0; missing > 0; k++) {
+      for (let missing = addLines - freeSpecs.all(GOODS_TYPE.POINTS, user.id, addLines).length, k = 0; missing > 0; k++) {
         const template = goods[k % goods.length]
         missing -= copySpecs.run(Number(copyGoods.run(template.id).lastInsertRowid), template.id).changes
       }
-      const specs = freeSpecs.all(user.id, addLines)
+      const specs = freeSpecs.all(GOODS_TYPE.POINTS, user.id, addLines)
       specs.forEach((spec, i) => addLine.run(user.id, spec.goods_id, spec.id, now - i * 1000, now - i * 1000))
       for (let i = 0; i < addOrders; i++) {
         const shopGoods = byShop[i % byShop.length]
@@ -164,7 +174,7 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
           .map((k) => ({ row: shopGoods[(i + k) % shopGoods.length], num: 1 + ((i + k) % 3) }))
         const status = STATUSES[i % STATUSES.length]
         const at = now - (i + 1) * 37 * 60_000
-        const shipped = status === 3 || status === 4
+        const shipped = status === NOT_RECEIVE || status === SUCCEED
         const orderId = addOrder.run({
           orderNum: `LB${now}${String(i).padStart(5, '0')}`,
           userId: user.id,
@@ -173,17 +183,17 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
           amount: lines.reduce((sum, line) => sum + line.row.price_cents * line.num, 0),
           buyNum: lines.reduce((sum, line) => sum + line.num, 0),
           phone: mobile,
-          payWay: status === 0 ? null : 'alipay',
+          payWay: status === UNPAID ? null : 'alipay',
           at,
           expireTime: now + 86_400_000,
-          paidAt: status >= 2 && status <= 4 ? at + 600_000 : null,
+          paidAt: status >= UNSHIPPED && status <= SUCCEED ? at + 600_000 : null,
           shippedAt: shipped ? at + 3_600_000 : null,
-          receivedAt: status === 4 ? at + 7_200_000 : null,
-          closedAt: status === 5 ? at + 1_800_000 : null,
+          receivedAt: status === SUCCEED ? at + 7_200_000 : null,
+          closedAt: status === CLOSED ? at + 1_800_000 : null,
         }).lastInsertRowid
         const [expressNo, expressName] = shipped ? [`YT${String(now + i).slice(-12)}`, '圆通速递'] : ['', '']
         for (const { row, num } of lines) {
-          const spece = row.comb_names.split('♧').join(' ')
+          const spece = row.comb_names.split(COMB_SEPARATOR).join(' ')
           addItem.run(
             orderId,
             row.id,
@@ -200,5 +210,122 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
       }
     })()
     return ok({ cartLines: countOf('cart_lines'), orders: countOf('orders') }, '已添加')
+  })
+
+  // The lottery. A user is named by { mobile }.
+  const raffleUser = (fields: Fields) =>
+    db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(fields.text('mobile', '手机号', { max: 20 }))
+
+  // Sets the user's raffle count: { mobile, times }.
+  app.post('/__test/raffle/times', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = raffleUser(fields)
+    if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
+    const times = fields.int('times', '抽奖次数', { min: 0, max: 100_000 })
+    setBalance(db, user.id, RAFFLE_ACCOUNT, times * COUNT_UNIT)
+    return ok({ times }, '已设置')
+  })
+
+  // Fixes the prizes of the user's next draws, in order: { mobile, prizeIds: "3,3,5" }.
+  app.post('/__test/raffle/fixDraws', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = raffleUser(fields)
+    if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
+    const ids = fields.text('prizeIds', '奖品', { max: 1000, pattern: /^\d+(,\d+)*$/ }).split(',').map(Number)
+    fixNextDraws(db, user.id, ids)
+    return ok({ prizeIds: ids }, '已设置')
+  })
+
+  // Ships a claimed prize with a waybill: { id, deliveryNum? }.
+  app.post('/__test/raffle/ship', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const id = fields.int('id', '中奖记录', { min: 1 })
+    const deliveryNum = fields.optionalText('deliveryNum', '运单号', { max: 40 }) ?? `SF${String(Date.now()).slice(-12)}`
+    if (!shipPrize(db, id, deliveryNum)) return reply.code(404).send(ok(null, '没有待发货的奖品'))
+    return ok({ id, deliveryNum }, '已发货')
+  })
+
+  // Settles the unsettled team commissions, crediting each currency's account with a flow: { mobile? } (all when absent).
+  app.post('/__test/settleRewards', { onRequest: loopbackOnly }, async (request, reply) => {
+    const mobile = new Fields((request.body ?? {}) as Record<string, unknown>).optionalText('mobile', '手机号', { max: 20 })
+    const user =
+      mobile === undefined ? undefined : db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
+    if (mobile !== undefined && !user) return reply.code(404).send(ok(null, '没有这个用户'))
+    return ok({ settled: settleRewards(db, user?.id) }, '已结算')
+  })
+  // ---- wallet ----
+  const userOf = (mobile: string) => db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
+
+  // Ends a withdrawal under review: { id } or the latest of { mobile }, with { status: 1 paid | 2 refused }.
+  app.post('/__test/wallet/withdrawal', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const status = fields.int('status', '状态', { min: 1, max: 2 }) as 1 | 2
+    const mobile = fields.optionalText('mobile', '手机号', { max: 20 })
+    const latest = mobile
+      ? db
+          .prepare<[string], { id: number }>(
+            'SELECT w.id FROM withdrawals w JOIN users u ON u.id = w.user_id WHERE u.mobile = ? AND w.status = 0 ORDER BY w.id DESC',
+          )
+          .get(mobile)?.id
+      : undefined
+    const id = fields.optionalInt('id', '提现', { min: 1 }) ?? latest
+    if (id === undefined || !settleWithdrawal(db, id, status)) return reply.code(404).send(ok(null, '没有审核中的提现'))
+    return ok({ id }, '已处理')
+  })
+
+  // The payment ways /cart/getSupportPay still offers: { ways: 'balance,wechat' }; no ways: all again.
+  app.post('/__test/wallet/payOffers', { onRequest: loopbackOnly }, async (request) => {
+    const ways = new Fields((request.body ?? {}) as Record<string, unknown>).optionalText('ways', '支付方式', { max: 100, pattern: /^[a-z,]+$/ })
+    setOfferedPayWays(db, ways?.split(','))
+    return ok({ ways: ways ?? null }, '已设置')
+  })
+
+  // A user's real-name status and name, as if authentication had been reviewed: { mobile, certStatus, name? }.
+  app.post('/__test/wallet/certify', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = userOf(fields.text('mobile', '手机号', { max: 20 }))
+    if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
+    const certStatus = fields.int('certStatus', '认证状态', { min: 0, max: 3 })
+    const name = fields.optionalText('name', '姓名', { max: 30 })
+    db.prepare('UPDATE users SET cert_status = ?, name = COALESCE(?, name) WHERE id = ?').run(certStatus, name ?? null, user.id)
+    return ok(null, '已设置')
+  })
+
+  // Sets a current account's balance outright: { mobile, category, cents }.
+  app.post('/__test/wallet/balance', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = userOf(fields.text('mobile', '手机号', { max: 20 }))
+    if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
+    setBalance(db, user.id, fields.text('category', '账户类型', { max: 20 }), fields.int('cents', '金额', { min: 0 }))
+    return ok(null, '已设置')
+  })
+  // ---- Outside exchange: the registration code "mailed" to an address, and the exchange's progress on a transfer.
+  app.get<{ Querystring: { email?: string } }>('/__test/exchange/emailCode', { onRequest: loopbackOnly }, async (request) =>
+    ok({ code: lastEmailCode(db, String(request.query.email ?? '').toLowerCase()) }),
+  )
+
+  // { tradeNo, status: 1 | 2 | 3 }; 3 refunds the coin.
+  app.post('/__test/exchange/transferStatus', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const tradeNo = fields.text('tradeNo', '提现单号', { max: 40 })
+    if (!settleTransfer(db, tradeNo, fields.int('status', '状态', { min: 1, max: 3 }))) {
+      return reply.code(409).send(ok(null, '提现单不存在或状态不可变更'))
+    }
+    return ok({ tradeNo }, '已变更')
+  })
+  registerIdentityTestRoutes({ app, db, settings })
+}
+
+// Identity: decides a user's pending real-name submission: { mobile, approve: 'true' | 'false' }.
+function registerIdentityTestRoutes({ app, db }: Api) {
+  app.post('/__test/certReview', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const user = db
+      .prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?')
+      .get(fields.text('mobile', '手机号', { max: 11 }))
+    if (!user || !reviewRealName(db, user.id, fields.flag('approve', '审核结果'))) {
+      return reply.code(404).send(ok(null, '没有审核中的实名认证'))
+    }
+    return ok(null, '已审核')
   })
 }

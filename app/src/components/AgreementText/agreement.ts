@@ -16,6 +16,9 @@ const BACK_TARGETS = new Map<string, PageUrl>([
   ['register', '/pages/login_package/register/register'],
 ])
 
+/** The first-launch consent opens the agreements with this backPath; their arrow then goes back to it. */
+export const CONSENT_BACK_PATH = 'consent'
+
 /** The page the back arrow opens on top: login or registration when they opened the agreement, else settings. */
 export const agreementBackTarget = (backPath: string | undefined): PageUrl =>
   (backPath === undefined ? undefined : BACK_TARGETS.get(backPath)) ?? SETTINGS_PAGE

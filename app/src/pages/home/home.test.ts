@@ -5,6 +5,7 @@ import { mountPage } from '@/testing/mountPage'
 import type { GoodsSummary } from '@/api/goods'
 import type { AppVersionInfo } from '@/api/common'
 import { LocalStore } from '@/utils/localStore'
+import { recordLaunch } from '@/shell/launch'
 import Home from './home.vue'
 
 const categories = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `分类${i + 1}`, icon: `/c/${i + 1}.png` }))
@@ -241,7 +242,7 @@ describe('home page update check', () => {
     expect(banner(page).exists()).toBe(true)
   })
 
-  test('Android: download with progress, the banner gone before the installer, then the restart', async () => {
+  test('Android: download with progress, the banner gone before the installer; the install counts once it runs', async () => {
     launchedBefore()
     fake.http.on('/common/checkAppVersion', ok(offer()))
     const page = await openHome()
@@ -260,22 +261,45 @@ describe('home page update check', () => {
     await fake.settle()
     expect(fake.runtime.installs.map((i) => i.path)).toEqual(['/data/app/files/lumora-update.apk'])
     expect(banner(page).exists()).toBe(false)
-    expect(fake.runtime.restarts).toBe(0)
 
-    vi.setSystemTime(NOW + 20_000)
+    // the installer opened: nothing is recorded as installed yet
     fake.runtime.installs[0].succeed()
     await fake.settle()
-    expect(fake.stored.get('versionUpdateTime')).toBe(NOW + 20_000)
-    expect(fake.runtime.restarts).toBe(1)
+    expect(fake.stored.has('versionUpdateTime')).toBe(false)
+    expect(fake.stored.get('pendingUpdateCode')).toBe(128)
 
-    // the restarted app does not check for five minutes
+    // the next launch runs the new version: the update is recorded, and no check for five minutes
     page.wrapper.unmount()
+    fake.runtime.installed.versionCode = 128
+    vi.setSystemTime(NOW + 20_000)
+    await recordLaunch()
+    expect(fake.stored.get('versionUpdateTime')).toBe(NOW + 20_000)
+    expect(fake.stored.has('pendingUpdateCode')).toBe(false)
     vi.setSystemTime(NOW + 20_000 + 300_000)
     const restarted = await openHome()
     expect(fake.http.calls('/common/checkAppVersion')).toHaveLength(1)
     vi.setSystemTime(NOW + 20_000 + 300_001)
     await restarted.show()
     expect(fake.http.calls('/common/checkAppVersion')).toHaveLength(2)
+  })
+
+  test('Android: an install the user cancelled records nothing, and the offer comes back at once', async () => {
+    launchedBefore()
+    fake.http.on('/common/checkAppVersion', ok(offer()))
+    const page = await openHome()
+    await page.wrapper.get('[data-test="update-now"]').trigger('click')
+    await fake.settle()
+    fake.runtime.downloads[0].finish()
+    await fake.settle()
+    fake.runtime.installs[0].succeed()
+    await fake.settle()
+    await page.show()
+    expect(fake.http.calls('/common/checkAppVersion')).toHaveLength(2)
+    expect(banner(page).exists()).toBe(true)
+
+    await recordLaunch()
+    expect(fake.stored.has('versionUpdateTime')).toBe(false)
+    expect(fake.stored.has('pendingUpdateCode')).toBe(false)
   })
 
   test.each([
@@ -291,7 +315,7 @@ describe('home page update check', () => {
         return f.settle().then(() => f.runtime.installs[0].fail('安装包签名与已安装应用不一致'))
       },
     ],
-  ])('when %s: the toast "%s" for 1500 ms, banner kept: %s, no restart', async (_, text, bannerStays, failIt) => {
+  ])('when %s: the toast "%s" for 1500 ms, banner kept: %s, nothing recorded', async (_, text, bannerStays, failIt) => {
     launchedBefore()
     fake.http.on('/common/checkAppVersion', ok(offer({ isForce: true })))
     const page = await openHome()
@@ -303,8 +327,8 @@ describe('home page update check', () => {
     expect(banner(page).exists()).toBe(bannerStays)
     if (bannerStays) expect(page.wrapper.find('[data-test="update-now"]').exists()).toBe(true)
     expect(page.wrapper.find('[data-test="update-progress"]').exists()).toBe(false)
-    expect(fake.runtime.restarts).toBe(0)
     expect(fake.stored.has('versionUpdateTime')).toBe(false)
+    expect(fake.stored.has('pendingUpdateCode')).toBe(false)
   })
 
   test.each([['ios'], ['web']])('%s: "立即更新" opens the address with the system and the banner stays', async (platform) => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { userInfo as user } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
@@ -16,6 +16,7 @@ beforeEach(() => {
   fake.http.on('/user/getUserInfo', ok(user()))
   fake.http.on('/order/getStatistics', ok(counters))
 })
+afterEach(() => vi.useRealTimers())
 
 const openMine = () => mountPage(Mine, { fake, path: 'pages/mine/mine' })
 type Page = Awaited<ReturnType<typeof openMine>>
@@ -64,6 +65,8 @@ describe('mine page: the user card', () => {
     ['an empty record', ok({})],
     ['an expired login', fail(201, '登录已失效，请重新登录', 200)],
   ])('with %s the card is the signed-out one, whatever the store holds', async (_, answer) => {
+    // the expired login's redirect to the login page must not fire later, inside another test
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fake.stored.set(TOKEN_KEY, 'old-token')
     fake.stored.set(USER_KEY, { avatar: '', name: '林小满', userId: 8, grade: 2, inviteCode: 'LM8888' })
     fake.http.on('/user/getUserInfo', answer)

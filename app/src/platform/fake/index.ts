@@ -8,7 +8,9 @@ import PageStack from '../PageStack.vue'
 import { openStorage } from '../storage'
 import type { ApiEnvelope } from '@lumora/contract/envelope'
 import { PackageDownloadError } from '../runtime'
+import { decodePng } from '../imageData'
 import type {
+  AlbumService,
   ConfirmOptions,
   DownloadProgress,
   HttpRequest,
@@ -16,9 +18,11 @@ import type {
   PaymentService,
   PayOrderInfo,
   PayProvider,
+  PickedImage,
   Platform,
   StoredValue,
   ToastOptions,
+  UploadRequest,
   WebAddressVerdict,
   WebViewService,
 } from '../types'
@@ -79,8 +83,12 @@ function createFakeHttp() {
         calls.push(call)
         return answer(call)
       },
-      async upload(): Promise<HttpResponse> {
-        throw new Error('upload not scripted')
+      async upload(req: UploadRequest): Promise<HttpResponse> {
+        const path = req.url.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/^\/api/, '')
+        const data: Record<string, unknown> = { ...req.fields, [req.fieldName]: req.fileName }
+        const call: RecordedCall = { method: 'POST', url: req.url, path, headers: req.headers, data }
+        calls.push(call)
+        return answer(call)
       },
       async download(): Promise<Blob> {
         throw new Error('download not scripted')
@@ -166,14 +174,12 @@ function createFakeRuntimeControl() {
   const opened: string[] = []
   const downloads: FakeDownload[] = []
   const installs: FakeInstall[] = []
-  const state = { restarts: 0 }
   return {
     opened,
     downloads,
     installs,
-    get restarts() {
-      return state.restarts
-    },
+    /** Times the app asked to leave. */
+    exits: 0,
     service: {
       openUrl: async (url: string) => void opened.push(url),
       downloadPackage: (url: string, onProgress: (p: DownloadProgress) => void) =>
@@ -190,7 +196,6 @@ function createFakeRuntimeControl() {
         new Promise<void>((resolve, reject) => {
           installs.push({ path, succeed: resolve, fail: (message) => reject(new Error(message)) })
         }),
-      restart: async () => void (state.restarts += 1),
     },
   }
 }
@@ -200,10 +205,20 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
   const feedback = createFakeFeedback()
   const stored = new Map<string, StoredValue>()
   const clipboard = { text: '' }
-  const media = { previews: [] as Array<{ urls: string[]; index: number }> }
+  const media = {
+    previews: [] as Array<{ urls: string[]; index: number }>,
+    ...createFakeAlbum(),
+    /** What the next picture choices answer, in order; an empty queue answers nothing chosen. */
+    picks: [] as Array<PickedImage | null>,
+    /** Queues a chosen picture (a small PNG blob unless given). */
+    willPick(name = 'photo.png', file: Blob = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })) {
+      media.picks.push({ file, name })
+    },
+  }
   const runtime = createFakeRuntimeControl()
   const payment = createFakePayment()
   const webView = createFakeWebView()
+  const installed = { versionName: options.versionName ?? '1.0.2', versionCode: options.versionCode ?? 127 }
   const platform: Platform = {
     http: http.service,
     feedback: feedback.service,
@@ -211,15 +226,20 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
       load: async () => new Map(stored),
       write: (key, value) => void stored.set(key, value),
       remove: (key) => void stored.delete(key),
-      clear: () => stored.clear(),
+      clear: async () => stored.clear(),
     },
     clipboard: { writeText: async (text) => void (clipboard.text = text) },
-    media: { previewImages: (urls, index) => void media.previews.push({ urls: [...urls], index }) },
+    media: {
+      previewImages: (urls, index) => void media.previews.push({ urls: [...urls], index }),
+      pickImage: async () => media.picks.shift() ?? null,
+      ...media.service,
+    },
     runtime: {
       platformName: () => options.platform ?? 'android',
-      appInfo: async () => ({ versionName: options.versionName ?? '1.0.2', versionCode: options.versionCode ?? 127 }),
+      appInfo: async () => ({ ...installed }),
       screenMetrics: () => ({ width: 390, height: 800, top: 44, bottom: 34, platform: options.platform ?? 'android', isIos: options.platform === 'ios' }),
       appReady: () => undefined,
+      exitApp: () => void (runtime.exits += 1),
       onAppStateChange: () => undefined,
       ...runtime.service,
     },
@@ -237,8 +257,8 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
     clipboard,
     /** Full-screen previews asked for, in order. */
     media,
-    /** Addresses opened with the system, package downloads and installs, restarts. */
-    runtime,
+    /** Addresses opened with the system, package downloads and installs; `installed` is the running version. */
+    runtime: Object.assign(runtime, { installed }),
     /** Provider payments asked for; each waits until the test ends it. */
     payment,
     /** Web views opened and app links handed to the system. */
@@ -248,6 +268,46 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>
+
+/** The album: files written and pictures saved, decoded images not yet released; `failAt` makes one step fail. */
+function createFakeAlbum() {
+  const album = {
+    failAt: null as 'decode' | 'write' | 'album' | null,
+    /** The documents folder: file name → bytes. */
+    files: new Map<string, Uint8Array>(),
+    saved: [] as string[],
+    unreleased: 0,
+  }
+  const service: AlbumService = {
+    async decodeImage(data) {
+      if (album.failAt === 'decode') throw new Error('decode failed')
+      const image = decodePng(data)
+      album.unreleased += 1
+      let released = false
+      return {
+        get bytes() {
+          return image.bytes
+        },
+        release() {
+          if (!released) album.unreleased -= 1
+          released = true
+          image.release()
+        },
+      }
+    },
+    async writeImage(image, fileName) {
+      if (album.failAt === 'write') throw new Error('write failed')
+      if (album.files.has(fileName)) return null
+      album.files.set(fileName, image.bytes)
+      return `documents/${fileName}`
+    },
+    async saveToAlbum(path) {
+      if (album.failAt === 'album') throw new Error('permission refused')
+      album.saved.push(path)
+    },
+  }
+  return { album, service }
+}
 
 /** A page that draws nothing: what the pages a test does not look at open as. */
 export const Blank = defineComponent({ name: 'BlankPage', render: () => h('div') })

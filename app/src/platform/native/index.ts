@@ -14,6 +14,7 @@ import { PackageDownloadError } from '../runtime'
 import { createVantFeedback } from '../web/feedback'
 import { createFetchHttp } from '../web/http'
 import { createVantMedia } from '../web/media'
+import { createNativeAlbum } from './album'
 import { browserMetrics } from '../web/runtime'
 import type { NavigationHost, Platform, RuntimeService, StorageBackend, StoredValue } from '../types'
 import { pageOfAppLink } from '../deepLink'
@@ -53,9 +54,10 @@ function nativeStorage(): StorageBackend {
       if (secret) void SecureStorage.remove(key).catch(report('secure remove'))
       else void Preferences.remove({ key }).catch(report('remove'))
     },
-    clear() {
-      void Preferences.clear().catch(report('clear'))
-      for (const key of secretKeys) void SecureStorage.remove(key).catch(report('secure remove'))
+    async clear() {
+      const removals = [Preferences.clear(), ...secretKeys.map((key) => SecureStorage.remove(key))]
+      const failures = (await Promise.allSettled(removals)).filter((outcome) => outcome.status === 'rejected')
+      if (failures.length) throw new Error(`storage clear failed: ${failures.length} of ${removals.length}`)
     },
   }
 }
@@ -92,7 +94,7 @@ const NOT_STARTED_CODES = ['OS-PLUG-FLTR-0004', 'OS-PLUG-FLTR-0005', 'OS-PLUG-FL
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e))
 
 /** The self-update: download over https only, then the system installer (which checks the signature). */
-function nativePackages(): Pick<RuntimeService, 'downloadPackage' | 'installPackage' | 'restart'> {
+function nativePackages(): Pick<RuntimeService, 'downloadPackage' | 'installPackage'> {
   let downloaded: string | null = null
   return {
     async downloadPackage(url, onProgress) {
@@ -131,9 +133,6 @@ function nativePackages(): Pick<RuntimeService, 'downloadPackage' | 'installPack
       if (!downloaded || path !== downloaded) throw new Error('安装包不存在，请重新下载')
       await FileOpener.open({ filePath: path, contentType: APK_TYPE, openWithDefault: true })
     },
-    async restart() {
-      window.location.reload()
-    },
   }
 }
 
@@ -147,7 +146,7 @@ export function createNativePlatform(): Platform {
     storage: nativeStorage(),
     clipboard: { writeText: (text) => Clipboard.write({ string: text }) },
     // The preview is drawn in the web view, as in the browser.
-    media: createVantMedia(),
+    media: { ...createVantMedia(), ...createNativeAlbum(() => platform) },
     runtime: {
       platformName: () => platform,
       appInfo: async () => {
@@ -157,6 +156,7 @@ export function createNativePlatform(): Platform {
       screenMetrics: () => browserMetrics(platform),
       openUrl: (url) => Browser.open({ url }),
       appReady: () => void SplashScreen.hide().catch(report('splash')),
+      exitApp: () => void App.exitApp(),
       onAppStateChange: (listener) => void App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
       ...nativePackages(),
     },

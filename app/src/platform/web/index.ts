@@ -3,6 +3,7 @@ import { createVantFeedback } from './feedback'
 import { createHistoryHost } from './history'
 import { createFetchHttp } from './http'
 import { createVantMedia } from './media'
+import { createDownloadAlbum } from './album'
 import { createBrowserClipboard, createBrowserRuntime } from './runtime'
 import { createLocalStorageBackend } from './storage'
 import { createFrameWebView } from './webView'
@@ -25,7 +26,7 @@ export function createWebPlatform(): Platform {
     feedback: createVantFeedback(),
     storage: createLocalStorageBackend(),
     clipboard: createBrowserClipboard(),
-    media: createVantMedia(),
+    media: { ...createVantMedia(), ...createDownloadAlbum() },
     runtime,
     navigationHost: createHistoryHost(),
     payment: lazySimulatedPayment(),

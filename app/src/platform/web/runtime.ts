@@ -36,6 +36,7 @@ export function createBrowserRuntime(): RuntimeService {
       window.open(url, '_blank', 'noopener')
     },
     appReady() {},
+    exitApp() {},
     onAppStateChange(listener) {
       document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
     },
@@ -45,9 +46,6 @@ export function createBrowserRuntime(): RuntimeService {
     },
     installPackage: async () => {
       throw new Error('no package installs in a browser')
-    },
-    restart: async () => {
-      throw new Error('no app restart in a browser')
     },
   }
 }

@@ -23,7 +23,7 @@ export function createLocalStorageBackend(store: Storage = window.localStorage):
     remove(key) {
       store.removeItem(PREFIX + key)
     },
-    clear() {
+    async clear() {
       ownKeys().forEach((k) => store.removeItem(k))
     },
   }

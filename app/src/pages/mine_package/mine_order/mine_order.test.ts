@@ -267,3 +267,59 @@ describe('confirming receipt', () => {
     held.release(ok(null))
   })
 })
+
+describe('the contract on the order list', () => {
+  const user = { id: 8, name: '林小满', mobile: '13800000000', inviteCode: 'LM8888', gradeName: 'V1', certStatus: 2 }
+  const signButtons = (page: Page) => cards(page).map((card) => card.find('[data-test="order-sign"]').exists())
+  const dialogOpen = (page: Page) => page.wrapper.findComponent({ name: 'DownPopup' }).props('show') as boolean
+
+  beforeEach(() => {
+    fake.http.on('/user/getUserInfo', ok(user))
+    fake.http.on('/signature/isSignContract', ok(false))
+  })
+
+  test.each([
+    ['4', false, [true, false, false]],
+    ['4', true, [false, false, false]],
+    ['3', false, [false, false, false]],
+  ])('tab %s, signed %s: "去签署" on %o', async (type, signed, shown) => {
+    fake.http.on('/signature/isSignContract', ok(signed))
+    fake.http.on('/order/getList', ok({ entitys: orders(3, 1, Number(type)) }))
+    const page = await openList({ type })
+    expect(signButtons(page)).toEqual(shown)
+    expect(fake.http.calls('/user/getUserInfo')).toHaveLength(1)
+    if (shown[0]) {
+      await tap(page, '[data-test="order-sign"]')
+      expect(dialogOpen(page)).toBe(true)
+    }
+  })
+
+  test('the signed state is asked on opening with tab 3 or 4 and at each switch to them', async () => {
+    fake.http.on('/order/getList', ok({ entitys: [] }))
+    const page = await openList({ type: '1' })
+    expect(fake.http.calls('/signature/isSignContract')).toHaveLength(0)
+    for (const tab of [2, 3, 1, 4]) await tap(page, `[data-test="order-tab-${tab}"]`)
+    expect(fake.http.calls('/signature/isSignContract')).toHaveLength(2)
+  })
+
+  test.each([
+    [false, true],
+    [true, false],
+  ])('signed %s: after a confirmed receipt the list reloads, then the dialog opens: %s', async (signed, opens) => {
+    fake.http.on('/signature/isSignContract', ok(signed))
+    fake.http.on('/order/getList', ok({ entitys: orders(1, 1, 3) }))
+    fake.http.on('/order/confirmReceipt', ok(null))
+    const page = await openList({ type: '3' })
+    await tap(page, '[data-test="order-receive"]')
+    expect(fake.http.calls('/order/getList')).toHaveLength(2)
+    expect(dialogOpen(page)).toBe(opens)
+  })
+
+  test('a refused receipt opens no dialog', async () => {
+    fake.http.on('/order/getList', ok({ entitys: orders(1, 1, 3) }))
+    fake.http.on('/order/confirmReceipt', fail(101, '订单状态已变化'))
+    const page = await openList({ type: '3' })
+    await tap(page, '[data-test="order-receive"]')
+    expect(dialogOpen(page)).toBe(false)
+  })
+})

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/testing/mountPage'
+import Invite from './invite_friends.vue'
+
+// The eight signature bytes of a PNG and a little more.
+const PNG = `data:image/png;base64,${btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3))}`
+
+let fake: FakePlatform
+
+beforeEach(() => {
+  fake = createFakePlatform()
+  fake.http.on(
+    '/common/getSharePoster',
+    ok([
+      { id: 4, name: '邀请好友', image: 'x' },
+      { id: 9, name: 'b', image: 'y' },
+    ]),
+  )
+  fake.http.on('/common/generateSharePoster', ok(PNG))
+})
+afterEach(() => vi.restoreAllMocks())
+
+const openInvite = () => mountPage(Invite, { fake, path: 'pages/other_package/invite_friends/invite_friends' })
+type Page = Awaited<ReturnType<typeof openInvite>>
+const poster = (page: Page) => page.wrapper.find('[data-test="poster-image"]')
+const loadingShown = (page: Page) => page.wrapper.find('[data-test="poster-loading"]').exists()
+async function save(page: Page) {
+  await page.wrapper.get('[data-test="save-poster"]').trigger('click')
+  await fake.settle()
+}
+
+describe('invite friends: the poster', () => {
+  test("shows the first template's poster, loading while it comes", async () => {
+    const held = fake.http.hold('/common/generateSharePoster')
+    const page = await openInvite()
+    expect(loadingShown(page)).toBe(true)
+    held.release(ok(PNG))
+    await fake.settle()
+    expect(fake.http.calls('/common/generateSharePoster').map((c) => c.data)).toEqual([{ id: 4 }])
+    expect(poster(page).attributes('src')).toBe(PNG)
+    expect(loadingShown(page)).toBe(false)
+  })
+
+  test.each([
+    ['an empty template list', () => fake.http.on('/common/getSharePoster', ok([]))],
+    ['a refused template list', () => fake.http.on('/common/getSharePoster', fail(101, '系统繁忙'))],
+    ['a refused poster', () => fake.http.on('/common/generateSharePoster', fail(101, '海报模板不存在'))],
+  ])('%s leaves no poster and no loading state', async (_, script) => {
+    script()
+    const page = await openInvite()
+    expect(poster(page).exists()).toBe(false)
+    expect(loadingShown(page)).toBe(false)
+  })
+})
+
+describe('invite friends: saving', () => {
+  test('saves "{t}.png" to the album, the indicator shown and hidden, the picture released', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1767225600123)
+    const page = await openInvite()
+    await save(page)
+    expect(fake.feedback.state).toMatchObject({ loading: false, loadingText: '保存中...' })
+    expect(fake.feedback.lastToast()).toBe('图片保存到相册成功')
+    expect([...fake.media.album.files.keys()]).toEqual(['1767225600123.png'])
+    expect(fake.media.album.saved).toEqual(['documents/1767225600123.png'])
+    expect(fake.media.album.unreleased).toBe(0)
+  })
+
+  test('two saves within one millisecond give two files', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1767225600123)
+    const page = await openInvite()
+    const button = page.wrapper.get('[data-test="save-poster"]')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await fake.settle()
+    expect([...fake.media.album.files.keys()]).toEqual(['1767225600123.png', '1767225600124.png'])
+    expect(fake.media.album.saved).toHaveLength(2)
+  })
+
+  test('a name already taken moves on to a free one', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1767225600500)
+    fake.media.album.files.set('1767225600500.png', new Uint8Array())
+    const page = await openInvite()
+    await save(page)
+    expect(fake.media.album.saved).toEqual(['documents/1767225600501.png'])
+  })
+
+  test.each(['decode', 'write', 'album'] as const)('a failure at the %s step ends in "图片保存失败"', async (step) => {
+    const page = await openInvite()
+    fake.media.album.failAt = step
+    await save(page)
+    expect(fake.feedback.lastToast()).toBe('图片保存失败')
+    expect(fake.feedback.state.loading).toBe(false)
+    expect(fake.media.album.saved).toEqual([])
+    expect(fake.media.album.unreleased).toBe(0)
+  })
+
+  test('a tap before a poster has arrived ends in "图片保存失败"', async () => {
+    fake.http.hold('/common/generateSharePoster')
+    const page = await openInvite()
+    await save(page)
+    expect(fake.feedback.lastToast()).toBe('图片保存失败')
+    expect(fake.feedback.state.loading).toBe(false)
+    expect(fake.media.album.files.size).toBe(0)
+  })
+})

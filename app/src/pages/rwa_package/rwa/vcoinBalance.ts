@@ -1,0 +1,23 @@
+// The trading-coin balance that the exchange pages show: the "vcoin" entry of the account balances.
+import { ref } from 'vue'
+import * as financeApi from '@/api/finance'
+import { rowsOf } from '@/utils/apiClient'
+
+export const VCOIN_CATEGORY = 'vcoin'
+export const DEFAULT_UNIT = 'USDT'
+
+export function useVcoinBalance() {
+  const curAmount = ref<number | string>(0)
+  const unit = ref(DEFAULT_UNIT)
+
+  /** A failed request keeps what is shown; an answer without the entry shows 0 and the default unit. */
+  async function getBalance() {
+    const rows = rowsOf(await financeApi.getAcctBalance())
+    if (rows === null) return
+    const entry = rows.find((row) => row.categoty === VCOIN_CATEGORY)
+    curAmount.value = entry?.curAmount ?? 0
+    unit.value = entry?.name || DEFAULT_UNIT
+  }
+
+  return { curAmount, unit, getBalance }
+}
