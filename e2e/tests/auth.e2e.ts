@@ -151,7 +151,7 @@ test.describe('account', () => {
     await expect(topPage(page, SETTINGS).getByText('注册手机号:13800000000')).toBeVisible()
   })
 
-  test('logging out empties the store and shows the login page', async ({ page }) => {
+  test('logging out empties the store, all but the first-launch consent, and shows the login page', async ({ page }) => {
     await logInWithDemoAccount(page)
     await page.goto(`/#/${SETTINGS}`)
     const settings = topPage(page, SETTINGS)
@@ -161,7 +161,7 @@ test.describe('account', () => {
     await settings.getByRole('button', { name: '退出登录' }).tap()
     await expect(page).toHaveURL(new RegExp(`#/${LOGIN}$`))
     await expect(topPage(page, LOGIN).getByPlaceholder('请输入手机号/账户名称')).toBeVisible()
-    expect(await storedKeys(page)).toEqual([])
+    expect(await storedKeys(page)).toEqual(['lumora:privacyConsent'])
     await settledShot(page, 'auth-logged-out')
 
     // The server no longer knows who this is: the settings page, shown again, asks without a token.
