@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { settledShot, signIn, toast, topPage } from './support'
+import type { Page } from '@playwright/test'
+import { expect, settledShot, signIn, test, toast, topPage } from './support'
 
 const DEMO = { name: '林小满', inviteCode: 'LM8888' }
 const MINE = 'pages/mine/mine'
