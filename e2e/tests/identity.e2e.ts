@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { DEMO_ACCOUNT, expect, shot, signIn, test } from './support'
+import { DEMO_ACCOUNT, expect, shot, signIn, test, toastWith, topPage } from './support'
 
 const MINE = 'pages/mine/mine'
 const CERT_FORM = 'pages/mine_package/mine_authentication/mine_authentication'
@@ -16,8 +16,6 @@ const MERCHANT = 'pages/rwa_package/merchant_settlement/merchant_settlement'
 const MERCHANT_OK = 'pages/other_package/merchant_settlement_ok/merchant_settlement_ok'
 const PHOTO = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../app/public/static/common/ID_ok_1.png'))
 
-const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
-const toastWith = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
 async function settledShot(page: Page, name: string) {
   await expect(page.locator('.page-frame--in, .page-frame--out')).toHaveCount(0)

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { DEMO_ACCOUNT, expect, shot, signIn, test } from './support'
+import { DEMO_ACCOUNT, expect, shot, signIn, test, topPage } from './support'
 
 const MINE = 'pages/mine/mine'
 const WALLET = 'pages/mine_package/mine_purse/mine_purse'
@@ -19,7 +19,6 @@ const WEB_PAYMENT = 'pages/other_package/zfb_payment/zfb_payment'
 
 /** A toast with the success icon (the support module's toast is the text one). */
 const successToast = (page: Page, text: string) => page.locator('.van-toast:visible .van-toast__text', { hasText: text })
-const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
 
 async function settledShot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
