@@ -180,6 +180,8 @@ test.describe('wallet', () => {
     const web = topPage(page, WEB_PAYMENT)
     const cashier = web.frameLocator('iframe[data-test="web-view"]')
     await expect(cashier.getByText('88.88')).toBeVisible()
+    // A tap inside the frame lands where the button is only once the page has slid in.
+    await expect(web).not.toHaveClass(/page-frame--in/)
     await cashier.getByRole('button', { name: '确认支付' }).tap()
     await expect(cashier.getByText('支付成功')).toBeVisible()
     await web.locator('.system-bar__back').tap()
