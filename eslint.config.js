@@ -71,6 +71,15 @@ export default tseslint.config(
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {
+    // The support module's `test` fails a journey on any Content-Security-Policy violation.
+    files: ['e2e/tests/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Import test and expect from './support'." }],
+      }],
+    },
+  },
+  {
     files: ['app/src/utils/apiClient.ts', 'app/src/components/common_card/**', 'app/src/api/partner.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { embeddedFontsOnly } from './postcss-fonts.ts'
 import { rpxUnits } from './postcss-rpx.ts'
 import { precompress } from './precompress.ts'
 import { resolveSettings } from './settings.config.ts'
@@ -28,12 +29,10 @@ export default defineConfig({
     },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: Object.fromEntries(
-    Object.entries(settings).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
-  ),
+  define: Object.fromEntries(Object.entries(settings).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),
   css: {
     postcss: {
-      plugins: [rpxUnits()],
+      plugins: [rpxUnits(), embeddedFontsOnly()],
     },
   },
   build: {
@@ -47,6 +46,8 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: Object.fromEntries(['/api', '/imagehost', '/partner', '/cashier'].map((path) => [path, 'http://127.0.0.1:8080'])),
+    proxy: Object.fromEntries(
+      ['/api', '/imagehost', '/partner', '/cashier', '/simulated-provider'].map((path) => [path, 'http://127.0.0.1:8080']),
+    ),
   },
 })

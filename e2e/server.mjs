@@ -10,7 +10,7 @@ const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'))
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts'), '--test-mode'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, DATA_DIR: dataDir, LUMORA_TEST_MODE: '1' },
+  env: { ...process.env, DATA_DIR: dataDir, LUMORA_TEST_MODE: '1', SIMULATED_PROVIDER: '1' },
 })
 const cleanUp = () => rmSync(dataDir, { recursive: true, force: true })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))

@@ -19,14 +19,18 @@ export const DEV_SUPPLY_CHAIN_SIGN = '5f2b6c0d9e8a7b4c3d2e1f0a9b8c7d6e'
 export function devCredential(env = process.env) {
   if (env.API_CREDENTIAL) return env.API_CREDENTIAL
   const file = join(repoRoot, '.dev-credential')
-  if (!existsSync(file)) createCredentialFile(file)
+  if (!existsSync(file)) publishPrivateFile(file, randomBytes(256).toString('base64'))
   return readFileSync(file, 'utf8').trim()
 }
 
-/** @param {string} file */
-function createCredentialFile(file) {
+/**
+ * Writes a file only its owner can read, unless one is there already: concurrent starts agree on one.
+ * @param {string} file
+ * @param {string} content
+ */
+export function publishPrivateFile(file, content) {
   const draft = `${file}.${process.pid}.tmp`
-  writeFileSync(draft, randomBytes(256).toString('base64'), { mode: 0o600 })
+  writeFileSync(draft, content, { mode: 0o600 })
   try {
     // link() publishes the complete file at once and fails when one exists, so concurrent starts agree.
     linkSync(draft, file)

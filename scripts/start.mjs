@@ -6,9 +6,15 @@ import { repoRoot } from './dev-settings.mjs'
 const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
-const server = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), [join(repoRoot, 'server', 'src', 'main.ts'), ...process.argv.slice(2)], {
-  cwd: repoRoot,
-  stdio: 'inherit',
-})
+// The browser build pays in-app payments through the stand-in's simulated providers.
+const server = spawn(
+  join(repoRoot, 'node_modules', '.bin', 'tsx'),
+  [join(repoRoot, 'server', 'src', 'main.ts'), ...process.argv.slice(2)],
+  {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { SIMULATED_PROVIDER: '1', ...process.env },
+  },
+)
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
 server.on('exit', (code) => process.exit(code ?? 0))

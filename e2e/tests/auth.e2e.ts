@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { shot as keepShot } from './support'
+import type { Page } from '@playwright/test'
+import { expect, shot as keepShot, test } from './support'
 
 const DEMO = { mobile: '13800000000', password: '123456' }
 const LOGIN = 'pages/login_package/login/login'

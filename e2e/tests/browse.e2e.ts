@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { shot as keepShot } from './support'
+import type { Page } from '@playwright/test'
+import { expect, shot as keepShot, test } from './support'
 
 // Before 25 September: the home page still shows its category grid.
 const BEFORE_CUTOFF = new Date('2026-06-01T10:00:00+08:00')
@@ -29,12 +29,12 @@ test.describe('browsing the catalogue', () => {
     await expect(sort.locator('.sort__row--on')).toHaveText('美妆个护')
     await expect(sort.locator('[data-test="sort-group"] h3')).toHaveText(['彩妆香水', '护肤', '洗护'])
     await expect(sort.locator('[data-test="sort-loading"]')).toHaveCount(0)
-    // An entry without a picture of its own shows the default one.
+    // Each entry shows the picture of its own kind.
     const cream = sort.locator('[data-test="sort-entry"]', { hasText: '面霜' })
     await expect(cream.locator('img')).toHaveAttribute('src', /^https?:.*face-cream\.png$/)
     await expect(sort.locator('[data-test="sort-entry"]', { hasText: '面膜' }).locator('img')).toHaveAttribute(
       'src',
-      '/static/common/def_img.jpg',
+      /^https?:.*face-mask\.png$/,
     )
     await expect
       .poll(() =>

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { DEMO_ACCOUNT, shot, signIn } from './support'
+import { DEMO_ACCOUNT, expect, shot, signIn, test } from './support'
 
 const HOME = 'pages/home/home'
 const MINE = 'pages/mine/mine'

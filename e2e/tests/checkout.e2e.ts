@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { shot, signIn } from './support'
+import { expect, shot, signIn, test } from './support'
 
 const CART = 'pages/shopping_cart/shopping_cart'
 const SUBMIT = 'pages/order_package/order_submit/order_submit'

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { shot } from './support'
+import { expect, shot, test } from './support'
 
 test.use({ storageState: { cookies: [], origins: [] } })
 
@@ -12,7 +11,9 @@ test('the first launch asks for the agreements; the links come back to it; agree
   await consent.getByRole('button', { name: '《隐私政策》' }).tap()
   await expect(page.locator('[data-page="pages/mine_package/mine_privacy_agreement/mine_privacy_agreement"]')).toBeVisible()
   await expect(consent).toBeHidden()
-  await page.locator('[data-page="pages/mine_package/mine_privacy_agreement/mine_privacy_agreement"] [data-test="header-left"]').tap()
+  await page
+    .locator('[data-page="pages/mine_package/mine_privacy_agreement/mine_privacy_agreement"] [data-test="header-left"]')
+    .tap()
   await expect(consent).toBeVisible()
 
   await consent.getByRole('button', { name: '不同意', exact: true }).tap()

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { shot, signIn, DEMO_ACCOUNT } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { DEMO_ACCOUNT, expect, shot, signIn, test } from './support'
 
 const RWA = 'pages/rwa_package/rwa/rwa'
 const BINDING = 'pages/rwa_package/rwa_binding/rwa_binding'
@@ -15,7 +15,9 @@ const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"
 
 async function settledShot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await expect(page.locator('.van-fade-enter-active, .van-fade-leave-active, .van-popup-slide-bottom-enter-active')).toHaveCount(0)
+  await expect(page.locator('.van-fade-enter-active, .van-fade-leave-active, .van-popup-slide-bottom-enter-active')).toHaveCount(
+    0,
+  )
   await shot(page, name)
 }
 
@@ -105,7 +107,10 @@ test.describe('RWA exchange', () => {
     await expect(toastWith(page, '设置成功')).toBeVisible()
 
     // Settings open on top; back past them and the password page to the transfer.
-    await expect(page.locator('[data-page]').last()).toHaveAttribute('data-page', 'pages/mine_package/mine_settings/mine_settings')
+    await expect(page.locator('[data-page]').last()).toHaveAttribute(
+      'data-page',
+      'pages/mine_package/mine_settings/mine_settings',
+    )
     await page.goBack()
     await page.goBack()
     await expect(page.locator('[data-page]').last()).toHaveAttribute('data-page', WITHDRAWAL)
@@ -171,7 +176,8 @@ test.describe('RWA exchange', () => {
     await expect(freeze.locator('[data-test="clear-time"]')).toContainText('清零时间')
     const digits = freeze.locator('[data-test="digit"]')
     await expect(digits.nth(1)).toHaveText('3')
-    const seconds = async () => Number((await digits.nth(6).textContent()) ?? '') * 10 + Number((await digits.nth(7).textContent()) ?? '')
+    const seconds = async () =>
+      Number((await digits.nth(6).textContent()) ?? '') * 10 + Number((await digits.nth(7).textContent()) ?? '')
     const before = await seconds()
     await expect.poll(seconds, { timeout: 4000 }).not.toBe(before)
     await settledShot(page, 'exchange-freeze')

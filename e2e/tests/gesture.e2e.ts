@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { shot } from './support'
+import type { Page } from '@playwright/test'
+import { expect, shot, test } from './support'
 
 /** A finger from the left edge to `toX` over `steps` moves; `hold` keeps it down before the release. */
 async function edgeSwipe(page: Page, toX: number, options: { steps?: number; pause?: number; screenshot?: string } = {}) {

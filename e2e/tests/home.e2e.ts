@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { shot, toast } from './support'
+import { expect, shot, test, toast } from './support'
 
 const TOP_CATEGORIES = [
   '食品饮料',

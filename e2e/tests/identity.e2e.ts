@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { DEMO_ACCOUNT, shot, signIn } from './support'
+import { DEMO_ACCOUNT, expect, shot, signIn, test } from './support'
 
 const MINE = 'pages/mine/mine'
 const CERT_FORM = 'pages/mine_package/mine_authentication/mine_authentication'

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { shot, toast } from './support'
+import { expect, shot, test, toast } from './support'
 
 const NINE_GRID = 'pages/other_package/nine-grid/nine-grid'
 const RECORD = 'pages/mine_package/mine_winning_record/mine_winning_record'
@@ -26,7 +26,8 @@ async function newUser(page: Page, times: number) {
   const mobile = `139${String(Date.now()).slice(-8)}`
   const headers = { authorization: devCredential() }
   await page.request.post('/api/common/getSmsCode', { headers, form: { mobile, type: 'register' } })
-  const code = ((await (await page.request.get(`/__test/lastSmsCode?mobile=${mobile}`)).json()) as { data: { code: string } }).data.code
+  const code = ((await (await page.request.get(`/__test/lastSmsCode?mobile=${mobile}`)).json()) as { data: { code: string } })
+    .data.code
   const password = createHash('md5').update('lumora2026', 'utf8').digest('hex')
   const answer = await page.request.post('/api/auth/register', { headers, form: { mobile, smsCode: code, password } })
   const { data } = (await answer.json()) as { data: { token: string } }
@@ -36,17 +37,32 @@ async function newUser(page: Page, times: number) {
   const prizes = ((await activity.json()) as { data: { prizes: Prize[] } }).data.prizes
   const byName = (name: string) => prizes.find((prize) => prize.name === name)!
   const fix = async (...names: string[]) => {
-    const fixed = await page.request.post('/__test/raffle/fixDraws', { data: { mobile, prizeIds: names.map((n) => byName(n).id).join(',') } })
+    const fixed = await page.request.post('/__test/raffle/fixDraws', {
+      data: { mobile, prizeIds: names.map((n) => byName(n).id).join(',') },
+    })
     expect(await fixed.json()).toMatchObject({ bizcode: 100 })
   }
   const wins = async () => {
-    const list = await page.request.get('/api/raffle/getWinningList?page=1&pageSize=20', { headers: { ...headers, 'qrm-auth': data.token } })
+    const list = await page.request.get('/api/raffle/getWinningList?page=1&pageSize=20', {
+      headers: { ...headers, 'qrm-auth': data.token },
+    })
     return ((await list.json()) as { data: { entitys: { id: number; prizeName: string; type: number }[] } }).data.entitys
   }
   return { mobile, fix, wins }
 }
 
-const TEN = ['谢谢参与', '现金红包1.88元', '抽奖次数+1', '谢谢参与', '加速包×1', '现金红包8.88元', '谢谢参与', '抽奖次数+3', '谢谢参与', '现金红包1.88元']
+const TEN = [
+  '谢谢参与',
+  '现金红包1.88元',
+  '抽奖次数+1',
+  '谢谢参与',
+  '加速包×1',
+  '现金红包8.88元',
+  '谢谢参与',
+  '抽奖次数+3',
+  '谢谢参与',
+  '现金红包1.88元',
+]
 
 test.describe('lottery', () => {
   test('nine-grid from the home page: one draw, ten draws, the claim to a new address and the shipment', async ({ page }) => {

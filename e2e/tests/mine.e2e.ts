@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { shot, signIn, toast } from './support'
+import type { Page } from '@playwright/test'
+import { expect, shot, signIn, test, toast } from './support'
 
 const DEMO = { name: '林小满', inviteCode: 'LM8888' }
 const MINE = 'pages/mine/mine'

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { shot, signIn } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { expect, shot, signIn, test } from './support'
 
 const ORDER_LIST = 'pages/mine_package/mine_order/mine_order'
 const ORDER_INFO = 'pages/mine_package/mine_order_info/mine_order_info'

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { shot, signIn } from './support'
+import { expect, shot, signIn, test } from './support'
 
 const PRODUCT = 'pages/other_package/productInfo/productInfo'
 const SUPPLY = 'pages/supply_chain/supply_chain'

@@ -2,8 +2,40 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createHash } from 'node:crypto'
-import { expect, type Page } from '@playwright/test'
+import { expect, test as base, type Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
+
+export { expect }
+
+/**
+ * The journeys' `test`: a journey fails when the page, or a frame in it, breaks the served app's
+ * Content-Security-Policy, whether the browser reports it as an event or on the console.
+ */
+export const test = base.extend<{ cspViolations: string[] }>({
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = []
+      await page.exposeBinding(
+        '__reportCspViolation',
+        ({ frame }, text: string) => void violations.push(`${frame.url()}: ${text}`),
+      )
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportCspViolation?: (text: string) => void }).__reportCspViolation
+          report?.(
+            `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+          )
+        })
+      })
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(message.text())
+      })
+      await use(violations)
+      expect(violations, 'Content-Security-Policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+})
 
 const artifacts = join(dirname(dirname(fileURLToPath(import.meta.url))), 'artifacts')
 

@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js'
 import jsQR from 'jsqr'
-import { expect, test, type Page } from '@playwright/test'
-import { shot, signIn } from './support'
+import type { Page } from '@playwright/test'
+import { expect, shot, signIn, test } from './support'
 
 const MINE = 'pages/mine/mine'
 const TEAM = 'pages/mine_package/mine_my_team/mine_my_team'

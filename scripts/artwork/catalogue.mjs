@@ -210,9 +210,10 @@ const PRIZES = ['redpacket', 'coupon', 'points', 'raffle', 'thanks', 'gift']
 
 export const CATALOGUE = [
   ...CATEGORIES.map(([slug, name, hue]) => pic(`category/${slug}.png`, 160, 160, () => tintIcon(name, 160, hue))),
+  // A kind drawn only for a category icon has one view.
   ...GOODS.flatMap((item) => [
     pic(`goods/${item.slug}.png`, 600, 600, () => goodsPicture(item, 0)),
-    pic(`goods/${item.slug}-2.png`, 600, 600, () => goodsPicture(item, 1)),
+    ...(item.iconOnly ? [] : [pic(`goods/${item.slug}-2.png`, 600, 600, () => goodsPicture(item, 1))]),
   ]),
   ...BANNERS.map((b) => pic(`banner/${b.file}.png`, 750, 300, () => banner(b))),
   pic('avatar/default.png', 200, 200, () => avatar(200, lighten(BRAND, 0.35), lighten(BRAND, 0.9))),

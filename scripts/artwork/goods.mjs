@@ -3,66 +3,44 @@
 // colourway next to its packaging (or, where that says more, another angle).
 
 import { FONT, goodsBackdrop, gloss, nextId, packBox, sparkle } from './lib/draw.mjs'
-import { circle, darken, ellipse, g, lighten, lin, line, path, place, polygon, rect, seeded, text } from './lib/svg.mjs'
-
-// ---- shading helpers
-
-/** Left-to-right cylinder shading of a base colour. */
-function shadeH(color, strength = 1) {
-  const id = nextId('sh')
-  return {
-    def: lin(
-      id,
-      [
-        [0, darken(color, 0.14 * strength)],
-        [0.32, lighten(color, 0.16 * strength)],
-        [0.62, color],
-        [1, darken(color, 0.24 * strength)],
-      ],
-      [0, 0, 1, 0],
-    ),
-    fill: `url(#${id})`,
-  }
-}
-
-/** Top-to-bottom shading. */
-function shadeV(color, strength = 1) {
-  const id = nextId('sv')
-  return { def: lin(id, [lighten(color, 0.14 * strength), darken(color, 0.16 * strength)]), fill: `url(#${id})` }
-}
-
-const label = (x, y, s, size, fill, extra = {}) =>
-  text(x, y, s, { fontFamily: FONT, fontWeight: 700, fontSize: size, fill, textAnchor: 'middle', ...extra })
-const small = (x, y, s, size, fill) =>
-  text(x, y, s, { fontFamily: FONT, fontSize: size, fill, textAnchor: 'middle', letterSpacing: 2 })
-
-/** Upright cylinder: body from y0 to y1 with elliptic ends. */
-function cylinder(cx, y0, y1, rx, ry, color, strength = 1) {
-  const sh = shadeH(color, strength)
-  return (
-    sh.def +
-    path(`M${cx - rx} ${y0}V${y1}A${rx} ${ry} 0 0 0 ${cx + rx} ${y1}V${y0}Z`, { fill: sh.fill }) +
-    ellipse(cx, y0, rx, ry, { fill: lighten(color, 0.12) })
-  )
-}
-
-/** A band wrapped round a cylinder. */
-const band = (cx, y0, y1, rx, ry, fill) =>
-  path(`M${cx - rx} ${y0}V${y1}A${rx} ${ry} 0 0 0 ${cx + rx} ${y1}V${y0}A${rx} ${ry} 0 0 1 ${cx - rx} ${y0}Z`, { fill })
-
-const leaf = (x, y, rot, color, s = 1) =>
-  g(
-    { transform: place(x, y, s, rot) },
-    path('M0 0C18-20 52-20 72 0 52 20 18 20 0 0Z', { fill: color }),
-    path('M4 0H64', { stroke: lighten(color, 0.35), strokeWidth: 3, strokeLinecap: 'round' }),
-  )
-
-function scatter(seed, n, { x0, x1, y0, y1 }, draw) {
-  const rnd = seeded(seed)
-  let s = ''
-  for (let i = 0; i < n; i++) s += draw(x0 + rnd() * (x1 - x0), y0 + rnd() * (y1 - y0), rnd() * 360, i, rnd)
-  return s
-}
+import { band, cylinder, label, leaf, scatter, shadeH, shadeV, small } from './lib/shapes.mjs'
+import {
+  backpack,
+  bathCaddy,
+  beefJerky,
+  boot,
+  campingChair,
+  carAroma,
+  carSeat,
+  cookies,
+  dumbbells,
+  duffel,
+  earbuds,
+  eggs,
+  ejiao,
+  faceMask,
+  fitnessBand,
+  flowerTea,
+  football,
+  hotPot,
+  humidifier,
+  novels,
+  oats,
+  petBed,
+  petToy,
+  phoneMount,
+  pictureBook,
+  puzzle,
+  seatCushion,
+  serum,
+  speaker,
+  stationery,
+  teaSet,
+  thermos,
+  vegetables,
+  wallet,
+} from './moreGoods.mjs'
+import { circle, darken, ellipse, g, lighten, lin, line, path, place, polygon, rect, text } from './lib/svg.mjs'
 
 // ---- food and drink
 
@@ -224,7 +202,7 @@ function riceSack(p) {
     path('M222 176c50 14 106 14 156 0', { fill: 'none', stroke: p.string, strokeWidth: 8, strokeLinecap: 'round' }) +
     rect(186, 290, 228, 130, { rx: 14, fill: p.label }) +
     label(300, 366, p.name, 64, '#fff') +
-    small(300, 400, '五常稻花香 5kg', 18, '#fff') +
+    small(300, 400, p.sub, 18, '#fff') +
     grains
   )
 }
@@ -496,6 +474,57 @@ function downJacket(p) {
     path('M232 168c20 26 44 36 68 36s48-10 68-36', { fill: 'none', stroke: p.trim, strokeWidth: 14, strokeLinecap: 'round' }) +
     rect(228, 380, 46, 8, { rx: 4, fill: darken(p.shell, 0.3) }) +
     rect(326, 380, 46, 8, { rx: 4, fill: darken(p.shell, 0.3) })
+  )
+}
+
+/** A crew-neck sweatshirt: long sleeves with ribbed cuffs and hem. */
+function sweatshirt(p) {
+  const cloth = shadeV(p.cloth, 0.6)
+  return (
+    cloth.def +
+    path(
+      'M236 132 150 170c-30 14-44 40-48 80l-10 190c0 12 8 20 20 20h36c12 0 20-8 22-20l14-150 8 208h216l8-208 14 150c2 12 10 20 22 20h36c12 0 20-8 20-20l-10-190c-4-40-18-66-48-80l-86-38c-10 32-34 48-64 48s-54-16-64-48Z',
+      { fill: cloth.fill },
+    ) +
+    path('M236 132c10 32 34 48 64 48s54-16 64-48', { fill: 'none', stroke: darken(p.cloth, 0.2), strokeWidth: 10 }) +
+    path('M92 436h78M430 436h78M192 470h216', { stroke: darken(p.cloth, 0.16), strokeWidth: 10 }) +
+    path('M180 240l12 60M420 240l-12 60', { stroke: darken(p.cloth, 0.12), strokeWidth: 5, strokeLinecap: 'round' }) +
+    sparkle(300, 292, 28, p.print) +
+    text(300, 356, 'LUMORA', {
+      fontFamily: FONT,
+      fontWeight: 700,
+      fontSize: 30,
+      fill: p.print,
+      textAnchor: 'middle',
+      letterSpacing: 4,
+    })
+  )
+}
+
+/** A quilted down vest: no sleeves, a stand collar and a zip. */
+function downVest(p) {
+  const shell = shadeV(p.shell, 0.6)
+  let quilts = ''
+  for (let y = 236; y < 480; y += 44)
+    quilts += path(`M${y < 300 ? 206 : 182} ${y}q${y < 300 ? 94 : 118} 14 ${y < 300 ? 188 : 236} 0`, {
+      fill: 'none',
+      stroke: darken(p.shell, 0.18),
+      strokeWidth: 5,
+    })
+  return (
+    shell.def +
+    path(
+      'M232 150c-30 10-50 34-54 66l-18 252c0 16 10 26 26 26h228c16 0 26-10 26-26l-18-252c-4-32-24-56-54-66-10 30-40 48-68 48s-58-18-68-48Z',
+      { fill: shell.fill },
+    ) +
+    path('M184 218c30 10 40 50 30 90M416 218c-30 10-40 50-30 90', {
+      fill: 'none',
+      stroke: darken(p.shell, 0.25),
+      strokeWidth: 8,
+    }) +
+    quilts +
+    path('M300 198v296', { stroke: darken(p.shell, 0.3), strokeWidth: 6 }) +
+    path('M238 150c18 30 38 42 62 42s44-12 62-42', { fill: 'none', stroke: p.trim, strokeWidth: 14, strokeLinecap: 'round' })
   )
 }
 
@@ -1142,7 +1171,17 @@ export const GOODS = [
     draw: greenTea,
     palettes: [
       { body: '#2F8F4E', lid: '#1F6B39', band: '#F4EBD0', leaf: '#4CAF50', name: '绿茶', sub: '明前龙井' },
-      { body: '#16695E', lid: '#0E4A42', band: '#F2D98A', leaf: '#43A047', name: '绿茶', sub: '碧螺春', tint: '#4DB6AC' },
+      { body: '#16695E', lid: '#0E4A42', band: '#F2D98A', leaf: '#43A047', name: '绿茶', sub: '西湖龙井', tint: '#4DB6AC' },
+    ],
+  },
+  {
+    slug: 'maofeng',
+    name: '毛峰',
+    tint: '#8BC34A',
+    draw: greenTea,
+    palettes: [
+      { body: '#4E7D2E', lid: '#35561F', band: '#F1EBD2', leaf: '#7CB342', name: '毛峰', sub: '黄山毛峰' },
+      { body: '#2E6B5E', lid: '#1E4A41', band: '#EDE3C0', leaf: '#66BB6A', name: '毛峰', sub: '黄山毛峰', tint: '#A5D6A7' },
     ],
   },
   {
@@ -1152,7 +1191,37 @@ export const GOODS = [
     draw: blackTea,
     palettes: [
       { body: '#8E2F25', lid: '#5E1B14', band: '#F3D9A4', tea: '#B5471F', name: '红茶', sub: '正山小种' },
-      { body: '#2B2B2B', lid: '#111111', band: '#E7C878', tea: '#A0401C', name: '红茶', sub: '滇红金芽', tint: '#C9A86A' },
+      { body: '#2B2B2B', lid: '#111111', band: '#E7C878', tea: '#A0401C', name: '红茶', sub: '正山小种', tint: '#C9A86A' },
+    ],
+  },
+  {
+    slug: 'keemun',
+    name: '祁门红茶',
+    tint: '#E0A070',
+    draw: blackTea,
+    palettes: [
+      { body: '#A3402D', lid: '#6E2618', band: '#F6E2B8', tea: '#B5471F', name: '祁门', sub: '祁门红茶' },
+      { body: '#5D3A8A', lid: '#3D2460', band: '#EBD8A6', tea: '#A0401C', name: '祁门', sub: '祁门红茶', tint: '#B39DDB' },
+    ],
+  },
+  {
+    slug: 'tea-set',
+    name: '茶具',
+    tint: '#90CAF9',
+    draw: teaSet,
+    palettes: [
+      { porcelain: '#FBFBF7', accent: '#2F5DA8', tea: '#C8A24A', tray: '#6D4C41', box: '#2F5DA8' },
+      { porcelain: '#DCEFEA', accent: '#3E8E7E', tea: '#B5471F', tray: '#4E342E', box: '#3E8E7E', tint: '#80CBC4' },
+    ],
+  },
+  {
+    slug: 'flower-tea',
+    name: '菊花茶',
+    tint: '#FFD54F',
+    draw: flowerTea,
+    palettes: [
+      { body: '#C62828', lid: '#8E1B1B', band: '#FFF3C4', name: '菊花茶', sub: '菊花枸杞' },
+      { body: '#EF8F00', lid: '#B56A00', band: '#FFFDE7', name: '菊花茶', sub: '菊花枸杞', tint: '#FFE082' },
     ],
   },
   {
@@ -1196,13 +1265,43 @@ export const GOODS = [
     ],
   },
   {
+    slug: 'walnuts',
+    name: '山核桃',
+    tint: '#C8A27A',
+    draw: nuts,
+    palettes: [
+      { bowl: '#7A4A24', name: '山核桃' },
+      { bowl: '#4E6E58', name: '山核桃', tint: '#A5D6A7' },
+    ],
+  },
+  {
     slug: 'rice',
     name: '大米',
     tint: '#C9B37E',
     draw: riceSack,
     palettes: [
-      { sack: '#F3E7C9', string: '#B5651D', label: '#C62828', name: '大米' },
-      { sack: '#E8F1DF', string: '#6D8B3A', label: '#2E7D32', name: '大米', tint: '#9CCC65' },
+      { sack: '#F3E7C9', string: '#B5651D', label: '#C62828', name: '大米', sub: '五常稻花香 5kg' },
+      { sack: '#E8F1DF', string: '#6D8B3A', label: '#2E7D32', name: '大米', sub: '五常稻花香 10kg', tint: '#9CCC65' },
+    ],
+  },
+  {
+    slug: 'grains',
+    name: '杂粮',
+    tint: '#BCAAA4',
+    draw: riceSack,
+    palettes: [
+      { sack: '#EFE3C2', string: '#8D6E63', label: '#6D8B3A', name: '杂粮', sub: '有机五谷 2.5kg' },
+      { sack: '#F3EBD9', string: '#A1887F', label: '#8D6E63', name: '杂粮', sub: '五谷组合', tint: '#D7CCC8' },
+    ],
+  },
+  {
+    slug: 'oats',
+    name: '燕麦片',
+    tint: '#E9C46A',
+    draw: oats,
+    palettes: [
+      { box: '#E07A2E', bowl: '#FFFFFF', name: '燕麦片' },
+      { box: '#4E8A3E', bowl: '#FFF3E0', name: '燕麦片', tint: '#A5D6A7' },
     ],
   },
   {
@@ -1226,13 +1325,53 @@ export const GOODS = [
     ],
   },
   {
+    slug: 'dried-noodles',
+    name: '挂面',
+    tint: '#F6C177',
+    draw: noodles,
+    palettes: [
+      { bowl: '#FFFFFF', rim: '#E0A800', box: '#E0A800' },
+      { bowl: '#2F5DA8', rim: '#FFFFFF', tint: '#90CAF9' },
+    ],
+  },
+  {
     slug: 'snacks',
-    name: '薯片',
+    name: '零食',
     tint: '#FFC94D',
     draw: chipsBag,
     palettes: [
-      { bag: '#F6B400', band: '#D62828', name: '薯片' },
-      { bag: '#2FA84F', band: '#1B5E20', name: '薯片', tint: '#81C784' },
+      { bag: '#F6B400', band: '#D62828', name: '零食' },
+      { bag: '#2FA84F', band: '#1B5E20', name: '零食', tint: '#81C784' },
+    ],
+  },
+  {
+    slug: 'cookies',
+    name: '曲奇',
+    tint: '#90CAF9',
+    draw: cookies,
+    palettes: [
+      { tin: '#1F4E9C', lid: '#16397A', band: '#F5E6C8', name: '曲奇' },
+      { tin: '#B71C1C', lid: '#7F1010', band: '#F8E7C2', name: '曲奇', tint: '#EF9A9A' },
+    ],
+  },
+  {
+    slug: 'beef-jerky',
+    name: '牛肉干',
+    tint: '#E57373',
+    draw: beefJerky,
+    palettes: [
+      { bag: '#8E2B1C', name: '牛肉干' },
+      { bag: '#2F2F2F', name: '牛肉干', tint: '#BCAAA4' },
+    ],
+  },
+  {
+    slug: 'ejiao',
+    name: '阿胶糕',
+    tint: '#E57373',
+    draw: ejiao,
+    palettes: [
+      { box: '#A31515', gold: '#F6D27A', name: '阿胶糕' },
+      { box: '#4E342E', gold: '#E8C37A', name: '阿胶糕', tint: '#BCAAA4' },
     ],
   },
   {
@@ -1246,6 +1385,16 @@ export const GOODS = [
     ],
   },
   {
+    slug: 'lip-balm',
+    name: '润唇膏',
+    tint: '#B2DFDB',
+    draw: lipstick,
+    palettes: [
+      { tube: '#F5F5F5', shade: '#F8BBD0', cap: '#F48FB1' },
+      { tube: '#E0F2F1', shade: '#FFE0B2', cap: '#4DB6AC', tint: '#B2DFDB' },
+    ],
+  },
+  {
     slug: 'face-cream',
     name: '面霜',
     tint: '#F3B7C9',
@@ -1256,6 +1405,26 @@ export const GOODS = [
     ],
   },
   {
+    slug: 'face-mask',
+    name: '面膜',
+    tint: '#90CAF9',
+    draw: faceMask,
+    palettes: [
+      { pack: '#4FA3E0', name: '面膜' },
+      { pack: '#E57399', name: '面膜', tint: '#F8BBD0' },
+    ],
+  },
+  {
+    slug: 'serum',
+    name: '精华液',
+    tint: '#F6D27A',
+    draw: serum,
+    palettes: [
+      { glass: '#C9A86A', bulb: '#333333', cap: '#D4AF37', liquid: '#F6D27A', name: '精华液' },
+      { glass: '#8FB8DE', bulb: '#FFFFFF', cap: '#9EA7B0', liquid: '#BBDEFB', name: '精华液', tint: '#90CAF9' },
+    ],
+  },
+  {
     slug: 'shampoo',
     name: '洗发水',
     tint: '#7FB3E8',
@@ -1263,6 +1432,16 @@ export const GOODS = [
     palettes: [
       { body: '#3A7BD5', name: '洗发露' },
       { body: '#2BB673', name: '洗发露', tint: '#81C784' },
+    ],
+  },
+  {
+    slug: 'shower-gel',
+    name: '沐浴露',
+    tint: '#F48FB1',
+    draw: shampoo,
+    palettes: [
+      { body: '#E57399', name: '沐浴露' },
+      { body: '#7E57C2', name: '沐浴露', tint: '#B39DDB' },
     ],
   },
   {
@@ -1286,6 +1465,36 @@ export const GOODS = [
     ],
   },
   {
+    slug: 'sweatshirt',
+    name: '卫衣',
+    tint: '#B0BEC5',
+    draw: sweatshirt,
+    palettes: [
+      { cloth: '#8E9AA6', print: '#FFFFFF' },
+      { cloth: '#F06292', print: '#FFFFFF', tint: '#F8BBD0' },
+    ],
+  },
+  {
+    slug: 'white-sneakers',
+    name: '小白鞋',
+    tint: '#A5D6A7',
+    draw: sneaker,
+    palettes: [
+      { upper: '#F5F5F5', stripe: '#90A4AE', sole: '#E0E0E0', box: '#455A64' },
+      { upper: '#FFFFFF', stripe: '#2E7D32', sole: '#F2F2F2', box: '#2E7D32', tint: '#A5D6A7' },
+    ],
+  },
+  {
+    slug: 'boots',
+    name: '雪地靴',
+    tint: '#D7B98E',
+    draw: boot,
+    palettes: [
+      { upper: '#C8A27A', cuff: '#F5EBDD', sole: '#5D4037' },
+      { upper: '#424242', cuff: '#E0E0E0', sole: '#212121', tint: '#B0BEC5' },
+    ],
+  },
+  {
     slug: 'sneakers',
     name: '运动鞋',
     tint: '#7FA7E0',
@@ -1303,6 +1512,46 @@ export const GOODS = [
     palettes: [
       { leather: '#B03A2E', metal: '#E0B84C' },
       { leather: '#2C3E50', metal: '#C0C7CF', tint: '#90A4AE' },
+    ],
+  },
+  {
+    slug: 'backpack',
+    name: '双肩包',
+    tint: '#90A4AE',
+    draw: backpack,
+    palettes: [
+      { cloth: '#37474F', trim: '#FFB300' },
+      { cloth: '#5C6BC0', trim: '#FFFFFF', tint: '#9FA8DA' },
+    ],
+  },
+  {
+    slug: 'duffel',
+    name: '旅行包',
+    tint: '#80CBC4',
+    draw: duffel,
+    palettes: [
+      { cloth: '#26A69A', trim: '#004D40' },
+      { cloth: '#7E57C2', trim: '#311B92', tint: '#B39DDB' },
+    ],
+  },
+  {
+    slug: 'wallet',
+    name: '钱包',
+    tint: '#BCAAA4',
+    draw: wallet,
+    palettes: [
+      { leather: '#5D4037', metal: '#D4AF37' },
+      { leather: '#263238', metal: '#C0C7CF', tint: '#90A4AE' },
+    ],
+  },
+  {
+    slug: 'down-vest',
+    name: '羽绒马甲',
+    tint: '#7FA7E0',
+    draw: downVest,
+    palettes: [
+      { shell: '#2F6FED', trim: '#E0E0E0' },
+      { shell: '#EF8F00', trim: '#3A3A3A', tint: '#FFE082' },
     ],
   },
   {
@@ -1356,6 +1605,26 @@ export const GOODS = [
     ],
   },
   {
+    slug: 'humidifier',
+    name: '加湿器',
+    tint: '#81D4FA',
+    draw: humidifier,
+    palettes: [
+      { body: '#FFFFFF', accent: '#29B6F6' },
+      { body: '#F8E1E7', accent: '#EC407A', tint: '#F8BBD0' },
+    ],
+  },
+  {
+    slug: 'hot-pot',
+    name: '电火锅',
+    tint: '#FF8A65',
+    draw: hotPot,
+    palettes: [
+      { body: '#E53935', accent: '#FFEB3B' },
+      { body: '#F5F5F5', accent: '#7934F6', tint: '#B39DDB' },
+    ],
+  },
+  {
     slug: 'headphones',
     name: '头戴耳机',
     tint: '#9FA8DA',
@@ -1363,6 +1632,26 @@ export const GOODS = [
     palettes: [
       { shell: '#2B2B2D', cushion: '#555558', metal: '#B0B0B5' },
       { shell: '#E8DCC8', cushion: '#B9A98E', metal: '#8D8D92', tint: '#D7CCC8' },
+    ],
+  },
+  {
+    slug: 'earbuds',
+    name: '无线耳机',
+    tint: '#A5D6A7',
+    draw: earbuds,
+    palettes: [
+      { case: '#FFFFFF', led: '#4CAF50', box: '#37474F' },
+      { case: '#2B2B2D', led: '#29B6F6', tint: '#90A4AE' },
+    ],
+  },
+  {
+    slug: 'speaker',
+    name: '音箱',
+    tint: '#FFAB91',
+    draw: speaker,
+    palettes: [
+      { body: '#263238', cap: '#FF7043' },
+      { body: '#1E88E5', cap: '#0D47A1', tint: '#90CAF9' },
     ],
   },
   {
@@ -1384,6 +1673,16 @@ export const GOODS = [
     palettes: [
       { band: '#FF7A59', case: '#2B2B2D' },
       { band: '#3D5A80', case: '#C0C7CF', tint: '#90A4AE' },
+    ],
+  },
+  {
+    slug: 'fitness-band',
+    name: '智能手环',
+    tint: '#FF8A80',
+    draw: fitnessBand,
+    palettes: [
+      { band: '#212121', screen: '#FF5252' },
+      { band: '#F48FB1', screen: '#FF4081', tint: '#F8BBD0' },
     ],
   },
   {
@@ -1437,6 +1736,34 @@ export const GOODS = [
     ],
   },
   {
+    slug: 'thermos',
+    name: '保温杯',
+    tint: '#B0BEC5',
+    draw: thermos,
+    palettes: [
+      { body: '#B0BEC5', lid: '#37474F' },
+      { body: '#E57373', lid: '#FAFAFA', tint: '#EF9A9A' },
+    ],
+  },
+  {
+    slug: 'bath-caddy',
+    name: '浴室收纳',
+    tint: '#80DEEA',
+    draw: bathCaddy,
+    iconOnly: true,
+    palettes: [{ wire: '#90A4AE', c1: '#4FC3F7', c2: '#F48FB1', c3: '#AED581' }],
+  },
+  {
+    slug: 'pet-bed',
+    name: '宠物窝',
+    tint: '#D7B98E',
+    draw: petBed,
+    palettes: [
+      { rim: '#8D6E63', cushion: '#F5E6C8' },
+      { rim: '#5C6BC0', cushion: '#E8EAF6', tint: '#9FA8DA' },
+    ],
+  },
+  {
     slug: 'stroller',
     name: '婴儿推车',
     tint: '#F8BBD0',
@@ -1455,6 +1782,42 @@ export const GOODS = [
       { c: ['#EF5350', '#42A5F5', '#FFCA28', '#66BB6A'] },
       { c: ['#AB47BC', '#26A69A', '#FF7043', '#5C6BC0'], tint: '#B39DDB' },
     ],
+  },
+  {
+    slug: 'car-seat',
+    name: '安全座椅',
+    tint: '#B39DDB',
+    draw: carSeat,
+    iconOnly: true,
+    palettes: [{ shell: '#37474F', pad: '#7934F6' }],
+  },
+  {
+    slug: 'puzzle',
+    name: '拼图',
+    tint: '#FFE082',
+    draw: puzzle,
+    palettes: [
+      { c: ['#EF5350', '#42A5F5', '#FFCA28', '#66BB6A'] },
+      { c: ['#AB47BC', '#26A69A', '#FF7043', '#5C6BC0'], tint: '#B39DDB' },
+    ],
+  },
+  {
+    slug: 'rice-cereal',
+    name: '米粉',
+    tint: '#C5E1A5',
+    draw: milkPowder,
+    palettes: [
+      { can: '#FFFFFF', label: '#7CB342', lid: '#558B2F', name: '米粉' },
+      { can: '#FFF8E7', label: '#FF8A65', lid: '#E64A19', name: '米粉', tint: '#FFCCBC' },
+    ],
+  },
+  {
+    slug: 'protein-powder',
+    name: '蛋白粉',
+    tint: '#FFCC80',
+    draw: milkPowder,
+    iconOnly: true,
+    palettes: [{ can: '#2B2B2D', label: '#FF6F00', lid: '#FF6F00', name: '蛋白粉' }],
   },
   {
     slug: 'milk-powder',
@@ -1485,6 +1848,32 @@ export const GOODS = [
       { fly: '#FF8A3D', flag: '#E53935' },
       { fly: '#2E86DE', flag: '#FFCA28', tint: '#90CAF9' },
     ],
+  },
+  {
+    slug: 'camping-chair',
+    name: '露营椅',
+    tint: '#A5D6A7',
+    draw: campingChair,
+    palettes: [
+      { fabric: '#2E7D32', frame: '#455A64' },
+      { fabric: '#F57C00', frame: '#37474F', tint: '#FFCC80' },
+    ],
+  },
+  {
+    slug: 'dumbbells',
+    name: '哑铃',
+    tint: '#B0BEC5',
+    draw: dumbbells,
+    iconOnly: true,
+    palettes: [{ plate: '#37474F' }],
+  },
+  {
+    slug: 'football',
+    name: '足球',
+    tint: '#A5D6A7',
+    draw: football,
+    iconOnly: true,
+    palettes: [{ patch: '#212121' }],
   },
   {
     slug: 'basketball',
@@ -1518,6 +1907,22 @@ export const GOODS = [
     palettes: [{ fruit: '#B71C1C' }, { fruit: '#880E4F', tint: '#CE93D8' }],
   },
   {
+    slug: 'vegetables',
+    name: '蔬菜',
+    tint: '#C5E1A5',
+    draw: vegetables,
+    iconOnly: true,
+    palettes: [{}],
+  },
+  {
+    slug: 'eggs',
+    name: '鲜蛋',
+    tint: '#FFE0B2',
+    draw: eggs,
+    iconOnly: true,
+    palettes: [{ carton: '#D7B98E', shell: '#E8C9A0', name: '鲜蛋' }],
+  },
+  {
     slug: 'vitamins',
     name: '维生素',
     tint: '#FFCC80',
@@ -1538,7 +1943,35 @@ export const GOODS = [
     ],
   },
   {
-    slug: 'pet-food',
+    slug: 'phone-mount',
+    name: '手机支架',
+    tint: '#9FA8DA',
+    draw: phoneMount,
+    palettes: [
+      { metal: '#9E9E9E', screen: '#5C6BC0' },
+      { metal: '#424242', screen: '#26A69A', tint: '#80CBC4' },
+    ],
+  },
+  {
+    slug: 'car-aroma',
+    name: '香薰',
+    tint: '#C5E1A5',
+    draw: carAroma,
+    palettes: [
+      { tin: '#6D4C41', accent: '#AED581', name: '香薰' },
+      { tin: '#1565C0', accent: '#81D4FA', name: '香薰', tint: '#90CAF9' },
+    ],
+  },
+  {
+    slug: 'seat-cushion',
+    name: '座垫',
+    tint: '#D7B98E',
+    draw: seatCushion,
+    iconOnly: true,
+    palettes: [{ pad: '#5D4037', trim: '#D7B98E' }],
+  },
+  {
+    slug: 'cat-food',
     name: '猫粮',
     tint: '#FFCC80',
     draw: petFood,
@@ -1548,6 +1981,24 @@ export const GOODS = [
     ],
   },
   {
+    slug: 'dog-food',
+    name: '狗粮',
+    tint: '#EF9A9A',
+    draw: petFood,
+    palettes: [
+      { bag: '#C62828', bowl: '#FFB300', name: '狗粮' },
+      { bag: '#2E7D32', bowl: '#FF7043', name: '狗粮', tint: '#A5D6A7' },
+    ],
+  },
+  {
+    slug: 'pet-toy',
+    name: '宠物玩具',
+    tint: '#FFCC80',
+    draw: petToy,
+    iconOnly: true,
+    palettes: [{ bone: '#FF8A65', ball: '#D4E157' }],
+  },
+  {
     slug: 'notebook',
     name: '笔记本',
     tint: '#9FA8DA',
@@ -1555,6 +2006,36 @@ export const GOODS = [
     palettes: [
       { cover: '#3949AB', band: '#1A237E', ribbon: '#FFCA28' },
       { cover: '#C62828', band: '#7F0000', ribbon: '#FFFFFF', tint: '#EF9A9A' },
+    ],
+  },
+  {
+    slug: 'stationery',
+    name: '文具',
+    tint: '#B39DDB',
+    draw: stationery,
+    palettes: [
+      { cup: '#7934F6', accent: '#EF5350' },
+      { cup: '#26A69A', accent: '#FF7043', tint: '#80CBC4' },
+    ],
+  },
+  {
+    slug: 'picture-book',
+    name: '绘本',
+    tint: '#FFCC80',
+    draw: pictureBook,
+    palettes: [
+      { cover: '#FF7043', name: '儿童绘本' },
+      { cover: '#29B6F6', name: '儿童绘本', tint: '#81D4FA' },
+    ],
+  },
+  {
+    slug: 'novels',
+    name: '小说',
+    tint: '#BCAAA4',
+    draw: novels,
+    palettes: [
+      { c: ['#5D4037', '#1E4E8C', '#2E7D32', '#7F1D1D'], name: '小说' },
+      { c: ['#263238', '#6A1B9A', '#00695C', '#1E3A5F'], name: '小说', tint: '#90A4AE' },
     ],
   },
   {

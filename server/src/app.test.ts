@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
@@ -116,6 +116,8 @@ describe('answers', () => {
     ['name=a&age=0', '年龄不能小于1'],
     ['name=a&age=1e3', '年龄格式不正确'],
     ['name=a&name=b&age=3', '姓名格式不正确'],
+    ['name=a%00b&age=3', '姓名不能包含换行、制表符等控制字符'],
+    ['name=a%0D%0Ab&age=3', '姓名不能包含换行、制表符等控制字符'],
   ])('%s is refused with "%s"', async (payload, msg) => {
     const response = await post(payload)
     expect(response.statusCode).toBe(200)
@@ -186,5 +188,46 @@ describe('static files', () => {
     expect(image.headers['content-type']).toBe('image/png')
     expect(image.rawPayload).toHaveLength(4)
     expect((await served.inject({ url: '/imagehost/missing.png' })).statusCode).toBe(404)
+  })
+
+  test('the app, its assets, the image host and the API send the security headers', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'lumora-headers-'))
+    const appDist = mkdtempSync(join(root, 'dist-'))
+    const imageHostDir = mkdtempSync(join(root, 'images-'))
+    mkdirSync(join(appDist, 'assets'))
+    writeFileSync(join(appDist, 'index.html'), '<title>app</title>')
+    writeFileSync(join(appDist, 'assets', 'index.js'), 'export {}')
+    writeFileSync(join(imageHostDir, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+    const served = createTestApp({ appDist, imageHostDir })
+    const policyOf = (header: unknown) =>
+      new Map(
+        String(header)
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      )
+
+    for (const url of ['/', '/assets/index.js', '/imagehost/logo.png', '/api/goods/searchList']) {
+      const { headers } = await served.app.inject({ url, headers: { authorization: TEST_CREDENTIAL } })
+      expect(headers['x-content-type-options'], url).toBe('nosniff')
+      expect(headers['referrer-policy'], url).toBe('same-origin')
+      const policy = policyOf(headers['content-security-policy'])
+      expect(policy.get('script-src'), url).toEqual(["'self'"])
+      expect(policy.get('style-src'), url).toEqual(["'self'"])
+      expect(policy.get('style-src-attr'), url).toEqual(["'unsafe-inline'"])
+      expect(policy.get('object-src'), url).toEqual(["'none'"])
+      expect(policy.get('img-src'), url).toEqual(["'self'", served.settings.publicUrl, 'data:', 'blob:'])
+      expect(policy.get('frame-src'), url).toEqual(["'self'", served.settings.publicUrl])
+      expect(policy.has('upgrade-insecure-requests'), url).toBe(false)
+    }
+    const picture = await served.app.inject({ url: '/imagehost/logo.png' })
+    expect(picture.headers['cross-origin-resource-policy']).toBe('cross-origin')
+    expect((await served.app.inject({ url: '/' })).headers['cross-origin-resource-policy']).toBe('same-origin')
+
+    const cashier = await served.app.inject({ url: '/cashier/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' })
+    const cashierPolicy = policyOf(cashier.headers['content-security-policy'])
+    expect(cashierPolicy.get('frame-ancestors')).toEqual(["'self'", served.settings.publicUrl])
+    expect(cashierPolicy.get('form-action')).toEqual(["'self'"])
+    expect(cashier.headers['x-content-type-options']).toBe('nosniff')
   })
 })

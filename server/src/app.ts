@@ -1,8 +1,10 @@
 // The stand-in mall server: the API under /api, the image host, and the built app at /.
+import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
+import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import type { Db } from './db/database'
@@ -10,6 +12,8 @@ import { BizError, fail, serverError } from './envelope'
 import { API_PREFIX, checkCredential, type Api } from './route'
 import { registerNotifyRoutes } from './cashier/notify'
 import { registerCashierRoutes } from './cashier/page'
+import { usePaymentSecret } from './cashier/payments'
+import { registerSimulatedProviderRoutes } from './cashier/simulatedProvider'
 import { registerPartnerRoutes } from './partner/routes'
 import { registerAddressRoutes } from './routes/address'
 import { registerAuthRoutes } from './routes/auth'
@@ -24,11 +28,15 @@ import { registerSignatureRoutes } from './routes/signature'
 import { registerTeamsummRoutes } from './routes/teamsumm'
 import { registerTestOnlyRoutes } from './routes/testOnly'
 import { registerUserRoutes } from './routes/user'
+import { storedKey } from './secrets'
+import { registerSecurityHeaders, sharePicture } from './securityHeaders'
 import { registerEsignRoutes } from './esign/page'
 import { registerUploadFiles } from './uploads'
 import type { Settings } from './settings'
 import { registerFinanceRoutes } from './routes/finance'
 import { registerBankcardRoutes } from './routes/bankcard'
+
+const CLIENT_ERROR_MSG: Record<number, string> = { 413: '请求内容过大', 429: '请求过于频繁，请稍后再试' }
 
 const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 }
 
@@ -46,6 +54,12 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   const app = Fastify({ logger: false })
   void app.register(formbody)
   void app.register(multipart, { limits: UPLOAD_LIMITS })
+  registerSecurityHeaders(app, settings)
+  // Limits are set per endpoint (`rateLimit`); an exceeded one answers 429 with the envelope.
+  void app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => Object.assign(new Error('rate limited'), { statusCode: context.statusCode }),
+  })
 
   if (settings.log) {
     app.addHook('onResponse', async (request, reply) => {
@@ -57,7 +71,7 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
     if (error instanceof BizError) return reply.code(200).send(error.toEnvelope())
     const status = (error as { statusCode?: number }).statusCode ?? 500
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(fail(status === 413 ? '请求内容过大' : '请求格式不正确', undefined, 0, status))
+      return reply.code(status).send(fail(CLIENT_ERROR_MSG[status] ?? '请求格式不正确', undefined, 0, status))
     }
     if (settings.log) console.error(`${request.method} ${pathOf(request)} failed:`, error)
     return reply.code(500).send(serverError())
@@ -68,7 +82,30 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
     if (checkCredential(settings, request, reply)) return reply.code(404).send(fail('接口不存在', undefined, 0, 404))
   })
 
+  usePaymentSecret(db, settings.paymentKeyFile ? storedKey(settings.paymentKeyFile) : randomBytes(32))
   const api: Api = { app, db, settings }
+  // Routes are added once the plugins above have loaded, so that their per-route options apply.
+  void app.after(() => registerRoutes(api))
+
+  if (existsSync(settings.imageHostDir)) {
+    void app.register(fastifyStatic, {
+      root: settings.imageHostDir,
+      prefix: '/imagehost/',
+      decorateReply: false,
+      setHeaders: sharePicture,
+    })
+  }
+  if (existsSync(join(settings.appDist, 'index.html'))) {
+    // The build writes .br and .gz beside its text assets; they are sent to clients that accept them.
+    void app.register(fastifyStatic, { root: settings.appDist, prefix: '/', preCompressed: true })
+  } else {
+    app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(BUILD_HINT))
+  }
+  return app
+}
+
+function registerRoutes(api: Api) {
+  const { settings } = api
   // One register function per route file: routes/<segment>.ts holds every /api/<segment>/* endpoint.
   registerAddressRoutes(api)
   registerAuthRoutes(api)
@@ -84,6 +121,7 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   // The providers' side of payments and the supply-chain partner, outside /api.
   registerCashierRoutes(api)
   registerNotifyRoutes(api)
+  if (settings.simulatedProvider) registerSimulatedProviderRoutes(api)
   registerPartnerRoutes(api)
   registerSignatureRoutes(api)
   registerEsignRoutes(api)
@@ -91,15 +129,4 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   registerFinanceRoutes(api)
   registerBankcardRoutes(api)
   if (settings.testMode) registerTestOnlyRoutes(api)
-
-  if (existsSync(settings.imageHostDir)) {
-    void app.register(fastifyStatic, { root: settings.imageHostDir, prefix: '/imagehost/', decorateReply: false })
-  }
-  if (existsSync(join(settings.appDist, 'index.html'))) {
-    // The build writes .br and .gz beside its text assets; they are sent to clients that accept them.
-    void app.register(fastifyStatic, { root: settings.appDist, prefix: '/', preCompressed: true })
-  } else {
-    app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(BUILD_HINT))
-  }
-  return app
 }

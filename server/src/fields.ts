@@ -10,6 +10,17 @@ interface TextRule {
   /** Longest accepted length in characters. */
   max?: number
   pattern?: RegExp
+  /** Tabs and line breaks are part of the text (a text area); other control characters never are. */
+  multiline?: boolean
+}
+
+const CONTROL = /\p{Cc}/u
+const CONTROL_BUT_LINES = /[^\P{Cc}\t\n\r]/u
+
+/** Refuses text with control characters (NUL, escapes, …), and with tabs and line breaks unless multi-line. */
+export function refuseControlCharacters(text: string, label: string, multiline = false): void {
+  if (!(multiline ? CONTROL_BUT_LINES : CONTROL).test(text)) return
+  throw new BizError(multiline ? `${label}不能包含控制字符` : `${label}不能包含换行、制表符等控制字符`)
 }
 
 export class Fields {
@@ -42,9 +53,10 @@ export class Fields {
     return value
   }
 
-  optionalText(name: string, label: string, { max = 200, pattern }: TextRule = {}) {
+  optionalText(name: string, label: string, { max = 200, pattern, multiline }: TextRule = {}) {
     const text = this.read(name, label)
     if (text === undefined) return undefined
+    refuseControlCharacters(text, label, multiline)
     if ([...text].length > max) throw new BizError(`${label}不能超过${max}个字`)
     if (pattern && !pattern.test(text)) throw new BizError(`${label}格式不正确`)
     return text

@@ -45,8 +45,10 @@ async function start(db: Db, isEmpty: boolean) {
   console.log(
     `Lumora mall server: http://${shownHost}:${port}/  (API under /api, data in ${dbFile}${isEmpty ? ', freshly seeded' : ''})`,
   )
+  console.log(`Public address of pictures and payment pages: ${settings.publicUrl}`)
   console.log(`Demo account: ${DEMO_ACCOUNT.mobile} / ${DEMO_ACCOUNT.password}`)
   if (settings.testMode) console.log('Test mode: /__test routes are on for loopback callers.')
+  if (settings.simulatedProvider) console.log('Simulated WeChat Pay and Alipay: in-app payments are paid in the browser sheet.')
   if (!existsSync(join(settings.appDist, 'index.html'))) console.log('The app is not built yet: run `npm run build`.')
 
   if (settings.certReviewDelayMs > 0) {

@@ -1,6 +1,7 @@
 // Declaring an API endpoint: its credential and login needs, its fields, and its answer in the envelope.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from './db/database'
+import { closeLapsedOrders } from './domain/orders'
 import { badCredential, loginExpired, ok } from './envelope'
 import { Fields } from './fields'
 import { sameText } from './secrets'
@@ -26,7 +27,7 @@ export interface EndpointContext<A extends Access> {
   userId: A extends 'user' ? number : number | null
   db: Db
   settings: Settings
-  /** An absolute URL on this server for a stored path, so the answer works on whatever host the client used. */
+  /** An absolute URL on this server's public address for a stored path. */
   imageUrl(path: string): string
   /** Logs the user in: a new token that replaces the previous one. */
   issueToken(userId: number): string
@@ -40,6 +41,8 @@ export interface Endpoint<A extends Access> {
   auth: A
   /** `msg` of the success envelope. */
   msg?: string
+  /** At most `max` calls per client address in `timeWindow` ms; beyond that, HTTP 429 with the envelope. */
+  rateLimit?: { max: number; timeWindow: number }
   /** Returns the envelope's `data`; throws BizError for a business failure. */
   handler(context: EndpointContext<A>): unknown
 }
@@ -61,13 +64,15 @@ export function endpoint<A extends Access>(api: Api, spec: Endpoint<A>): void {
   app.route({
     method: spec.method,
     url: API_PREFIX + spec.url,
+    config: spec.rateLimit ? { rateLimit: spec.rateLimit } : {},
     onRequest: async (request, reply) => {
       if (!checkCredential(settings, request, reply)) return reply
     },
     handler: async (request, reply) => {
+      // Lapsed orders close before any call reads them or the stock they held.
+      closeLapsedOrders(db)
       const userId = resolveToken(db, request.headers[TOKEN_HEADER])
       if (spec.auth === 'user' && userId === null) return loginExpired()
-      const origin = `${request.protocol}://${request.host}`
       const data = await spec.handler({
         request,
         reply,
@@ -75,13 +80,21 @@ export function endpoint<A extends Access>(api: Api, spec: Endpoint<A>): void {
         userId: userId as EndpointContext<A>['userId'],
         db,
         settings,
-        imageUrl: (path) => (path === '' || /^https?:\/\//.test(path) ? path : origin + path),
+        imageUrl: (path) => publicAddress(settings, path),
         issueToken: (id) => issueToken(db, id, settings.tokenTtlMs),
       })
       return ok(data ?? null, spec.msg)
     },
   })
 }
+
+/** A stored path as a full URL on the public address (PUBLIC_URL), never on the Host a request names. */
+export const publicAddress = (settings: Settings, path: string): string =>
+  path === '' || /^https?:\/\//.test(path) ? path : settings.publicUrl + path
+
+/** Pictures in stored HTML that are paths on this server are answered as full URLs. */
+export const withAbsoluteImages = (html: string, imageUrl: (path: string) => string): string =>
+  html.replace(/(<img\b[^>]*?\bsrc=")(\/[^"]*)"/g, (_, head: string, path: string) => `${head}${imageUrl(path)}"`)
 
 const asRecord = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}

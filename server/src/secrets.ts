@@ -1,19 +1,41 @@
-// Salted one-way hashes for passwords, and the SHA-256 under which tokens are stored.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+// Salted one-way hashes for passwords, the SHA-256 under which tokens are stored, and keys kept in
+// the data folder.
+import { chmodSync, existsSync, readFileSync, statSync } from 'node:fs'
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { publishPrivateFile } from '../../scripts/dev-settings.mjs'
 
 const KEY_LENGTH = 32
 
+// The asynchronous scrypt runs on libuv's pool: a login never holds up the event loop. Same
+// parameters as before (Node's defaults), so stored hashes keep verifying.
+const scryptAsync = (secret: string, salt: Buffer, length: number) =>
+  new Promise<Buffer>((resolve, reject) => scrypt(secret, salt, length, (error, key) => (error ? reject(error) : resolve(key))))
+
+const sealed = (salt: Buffer, hash: Buffer) => `scrypt:${salt.toString('hex')}:${hash.toString('hex')}`
+
 /** Hashes a password (the MD5 digest the client sends) as "scrypt:<salt hex>:<hash hex>". */
-export function hashSecret(secret: string): string {
+export async function sealSecret(secret: string): Promise<string> {
   const salt = randomBytes(16)
-  return `scrypt:${salt.toString('hex')}:${scryptSync(secret, salt, KEY_LENGTH).toString('hex')}`
+  return sealed(salt, await scryptAsync(secret, salt, KEY_LENGTH))
 }
 
-export function verifySecret(secret: string, stored: string | null): boolean {
+/** The same hash made on the spot, for seeding demo accounts; never on a request's way. */
+export function sealSecretSync(secret: string): string {
+  const salt = randomBytes(16)
+  return sealed(salt, scryptSync(secret, salt, KEY_LENGTH))
+}
+
+/** A hash no secret matches in practice, verified in place of a missing one so both take the same time. */
+const NO_HASH = `scrypt:${'00'.repeat(16)}:${'00'.repeat(KEY_LENGTH)}`
+
+/** Whether the secret matches the stored hash; a missing or foreign hash costs the same work and fails. */
+export async function secretMatches(secret: string, stored: string | null | undefined): Promise<boolean> {
   const [scheme, saltHex, hashHex] = (stored ?? '').split(':')
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false
-  const expected = Buffer.from(hashHex, 'hex')
-  return timingSafeEqual(scryptSync(secret, Buffer.from(saltHex, 'hex'), expected.length), expected)
+  const usable = scheme === 'scrypt' && !!saltHex && !!hashHex
+  const [, salt, hash] = (usable ? stored! : NO_HASH).split(':')
+  const expected = Buffer.from(hash, 'hex')
+  const actual = await scryptAsync(secret, Buffer.from(salt, 'hex'), expected.length)
+  return timingSafeEqual(actual, expected) && usable
 }
 
 export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex')
@@ -21,3 +43,12 @@ export const sha256 = (text: string): string => createHash('sha256').update(text
 /** Compares two texts in time that does not depend on where they differ. */
 export const sameText = (a: string, b: string): boolean =>
   timingSafeEqual(createHash('sha256').update(a).digest(), createHash('sha256').update(b).digest())
+
+/** A 32-byte key kept in `file` (base64, readable by its owner only), made on first use. */
+export function storedKey(file: string): Buffer {
+  if (!existsSync(file)) publishPrivateFile(file, randomBytes(KEY_LENGTH).toString('base64'))
+  if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600)
+  const key = Buffer.from(readFileSync(file, 'utf8').trim(), 'base64')
+  if (key.length !== KEY_LENGTH) throw new Error(`${file} does not hold a ${KEY_LENGTH}-byte key; delete it to make a new one`)
+  return key
+}

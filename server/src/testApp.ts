@@ -11,6 +11,7 @@ import { issueToken } from './tokens'
 export const TEST_CREDENTIAL = 'test-credential'
 export const TEST_SUPPLY_CHAIN_APP_ID = '1000000000000001'
 export const TEST_SUPPLY_CHAIN_SIGN = '0123456789abcdef0123456789abcdef'
+export const TEST_PUBLIC_URL = 'http://mall.test:8080'
 
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
@@ -25,7 +26,9 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     imageHostDir: '/nonexistent/imagehost',
     supplyChainAppId: TEST_SUPPLY_CHAIN_APP_ID,
     supplyChainSign: TEST_SUPPLY_CHAIN_SIGN,
-    publicUrl: 'http://mall.test:8080',
+    publicUrl: TEST_PUBLIC_URL,
+    simulatedProvider: false,
+    paymentKeyFile: '',
     certReviewDelayMs: 0,
     ...overrides,
   }
@@ -47,17 +50,20 @@ export function createTestApp(overrides: Partial<Settings> = {}) {
       method: 'GET',
       url: `/api${path}`,
       query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-      headers: { authorization: TEST_CREDENTIAL, host: 'mall.test:8080', ...headers },
+      headers: { authorization: TEST_CREDENTIAL, ...headers },
     })
     return { statusCode: response.statusCode, body: response.json<Envelope<T>>() }
   }
 
-  /** Calls an API path as the app does: form or query fields, or a JSON body; `token` signs the call in. */
+  /**
+   * Calls an API path as the app does: form or query fields, or a JSON body; `token` signs the call in,
+   * `address` is the client's (the loopback unless given).
+   */
   async function call<T = unknown>(
     method: 'GET' | 'POST',
     path: string,
     fields: Record<string, string | number> = {},
-    options: { token?: string; json?: unknown } = {},
+    options: { token?: string; json?: unknown; address?: string } = {},
   ) {
     const form = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
     const json = options.json !== undefined
@@ -68,8 +74,8 @@ export function createTestApp(overrides: Partial<Settings> = {}) {
         authorization: TEST_CREDENTIAL,
         'qrm-auth': options.token ?? '',
         'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
-        host: 'mall.test:8080',
       },
+      remoteAddress: options.address,
       payload: json ? JSON.stringify(options.json) : method === 'POST' ? form : undefined,
     })
     return response.json<Envelope<T>>()
@@ -82,12 +88,18 @@ export function createTestApp(overrides: Partial<Settings> = {}) {
     return body.data
   }
 
-  /** Asks for an SMS code as the app does and reads it back as the console would have shown it. */
+  let codeRequests = 0
+  /**
+   * Asks for an SMS code as the app does and reads it back as the console would have shown it; each
+   * from its own client address, so that the per-address limit stays out of tests of other things.
+   */
   async function smsCodeFor(mobile: string, type: 'login' | 'register' | 'trade', token = '') {
+    codeRequests += 1
+    const address = `10.0.${codeRequests >> 8}.${codeRequests & 255}`
     const answer =
       type === 'trade'
-        ? await call('POST', '/user/getTradeSmsCode', {}, { token })
-        : await call('POST', '/common/getSmsCode', { mobile, type })
+        ? await call('POST', '/user/getTradeSmsCode', {}, { token, address })
+        : await call('POST', '/common/getSmsCode', { mobile, type }, { address })
     if (answer.bizcode !== 100) throw new Error(`no ${type} code for ${mobile}: ${answer.msg}`)
     return lastSmsCode(db, mobile)!
   }

@@ -4,6 +4,7 @@
 import type { FastifyReply } from 'fastify'
 import { yuanText } from '../money'
 import type { Api } from '../route'
+import { cashierContentSecurityPolicy } from '../securityHeaders'
 import { payMethodName } from '../domain/codes'
 import { closeLapsedOrders } from '../domain/orders'
 import { markFailed, markPaid, ordersOfPayment, payable, paymentByToken, PAYMENT_STATE, type PaymentRow } from './payments'
@@ -37,19 +38,18 @@ function page(body: string): string {
 <title>收银台</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`
 }
 
-function send(reply: FastifyReply, status: number, html: string) {
-  return reply
-    .code(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'")
-    .send(html)
-}
-
 const invalid = page('<div class="card"><h1>收银台</h1><p class="result bad">支付链接无效</p></div>')
 
-export function registerCashierRoutes({ app, db }: Api) {
+export function registerCashierRoutes({ app, db, settings }: Api) {
+  const send = (reply: FastifyReply, status: number, html: string) =>
+    reply
+      .code(status)
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .header('content-security-policy', cashierContentSecurityPolicy(settings))
+      .send(html)
+
   /** The web payment of this token, with its user's lapsed orders closed first. */
   function webPayment(token: string): PaymentRow | undefined {
     if (!TOKEN.test(token)) return undefined

@@ -2,6 +2,7 @@
 // page), ending it paid or failed, and the state /payment/queryResult reports.
 // The stand-in is also the providers' side: the cashier page decides web payments, and an in-app
 // payment is settled only by the provider's signed notification (notify.ts), never by the app's word.
+// The browser build's provider is simulatedProvider.ts, switched on by a setting.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { PayChannelParams, PayLaunchData } from '@lumora/contract/payment'
 import { isAccountPayWay, type PayWay, type Provider } from '../domain/codes'
@@ -20,6 +21,8 @@ const SHORT_OF: Record<string, string> = { balance: '余额不足', redpacket: '
 const WECHAT_APP_ID = 'wx5f1c0a9d7e3b2c10'
 const WECHAT_PARTNER_ID = '1900000109'
 const ALIPAY_APP_ID = '2021000000000001'
+/** The fixed `package` of WeChat's app pay request. */
+const WECHAT_PACKAGE = 'Sign=WXPay'
 
 export function getPaymentForm(db: Db): PaymentForm {
   const row = db.prepare<[], { form: PaymentForm }>('SELECT form FROM payment_settings WHERE id = 1').get()
@@ -43,8 +46,8 @@ export interface LaunchRequest {
   userId: number
   orderIds: number[]
   payway: PayWay
-  /** Origin of the request (scheme and host), for the cashier page's address. */
-  origin: string
+  /** The stand-in's public address (settings.publicUrl), for the cashier page's address. */
+  publicUrl: string
   now?: number
 }
 
@@ -96,31 +99,77 @@ function launch(db: Db, request: LaunchRequest): PayLaunchData {
     markPaid(db, paymentId, now)
     return { ...launch, status: 1 }
   }
-  const cashierUrl = `${request.origin}/cashier/${token}`
+  const cashierUrl = `${request.publicUrl}/cashier/${token}`
   if (payway === 'wechat') launch.wechat = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : wechatAppParams(db, token, now)
   else launch.alipay = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : alipayOrderText(db, payNum, amount, now)
   return launch
 }
 
-// The simulated providers' secret, one per database and server run, never sent to the app: a
-// reference signed with it is the stand-in's proof that it launched that in-app payment.
-const providerSecrets = new WeakMap<Db, Buffer>()
-
-function providerSecret(db: Db): Buffer {
-  let secret = providerSecrets.get(db)
-  if (!secret) providerSecrets.set(db, (secret = randomBytes(32)))
-  return secret
+// Two keys from the payment secret: the merchant's, which signs the launch parameters the app
+// hands to a provider, and the providers', which signs their notifications. The app only ever sees
+// signatures made with the first, so it cannot make a notification that /cashier/notify takes.
+interface PaymentKeys {
+  merchant: Buffer
+  provider: Buffer
 }
+
+const paymentKeys = new WeakMap<Db, PaymentKeys>()
+
+const keysFrom = (secret: Buffer): PaymentKeys => ({
+  merchant: createHmac('sha256', secret).update('merchant').digest(),
+  provider: createHmac('sha256', secret).update('provider').digest(),
+})
+
+/** Signs this database's payments with the secret from the data folder, so they outlive a restart. */
+export function usePaymentSecret(db: Db, secret: Buffer): void {
+  paymentKeys.set(db, keysFrom(secret))
+}
+
+function keysOf(db: Db): PaymentKeys {
+  let keys = paymentKeys.get(db)
+  if (!keys) paymentKeys.set(db, (keys = keysFrom(randomBytes(32))))
+  return keys
+}
+
+/** The providers' way of signing: every field but `sign`, sorted by name, as name=value joined by "&". */
+const signatureOf = (key: Buffer, fields: Record<string, string>): string =>
+  createHmac('sha256', key)
+    .update(
+      Object.keys(fields)
+        .filter((name) => name !== 'sign')
+        .sort()
+        .map((name) => `${name}=${fields[name]}`)
+        .join('&'),
+    )
+    .digest('hex')
+    .toUpperCase()
+
+const isSigned = (key: Buffer, fields: Record<string, string>): boolean =>
+  typeof fields.sign === 'string' && sameText(fields.sign, signatureOf(key, fields))
+
+/** Whether launch parameters (WeChat's pay request, Alipay's order text) carry the merchant's signature. */
+export const isMerchantSigned = (db: Db, fields: Record<string, string>): boolean => isSigned(keysOf(db).merchant, fields)
+
+export const NOTIFICATION_RESULTS = ['paid', 'cancelled'] as const
+
+/** A provider's word on an in-app payment; `reference` is WeChat's prepay id or Alipay's out_trade_no. */
+export interface Notification {
+  provider: Provider
+  reference: string
+  result: (typeof NOTIFICATION_RESULTS)[number]
+  sign: string
+}
+
+/** The notification as a provider signs it. */
+export function signedNotification(db: Db, note: Omit<Notification, 'sign'>): Notification {
+  const fields = { provider: note.provider, reference: note.reference, result: note.result }
+  return { ...fields, sign: signatureOf(keysOf(db).provider, fields) }
+}
+
+export const isNotificationSigned = (db: Db, note: Notification): boolean =>
+  isSigned(keysOf(db).provider, { provider: note.provider, reference: note.reference, result: note.result, sign: note.sign })
 
 const WECHAT_PREFIX = 'wx'
-
-/** The signature of an in-app payment's reference (WeChat's prepay id, Alipay's out_trade_no). */
-export function referenceSign(db: Db, provider: Provider, reference: string): string {
-  return createHmac('sha256', providerSecret(db)).update(`${provider}:${reference}`).digest('hex').toUpperCase()
-}
-
-export const isReferenceSigned = (db: Db, provider: Provider, reference: string, sign: string): boolean =>
-  sameText(sign, referenceSign(db, provider, reference))
 
 /** The payment a provider's reference names, if it was made with that provider. */
 export function paymentByReference(db: Db, provider: Provider, reference: string): PaymentRow | undefined {
@@ -133,33 +182,40 @@ export function paymentByReference(db: Db, provider: Provider, reference: string
   return payment?.pay_way === provider ? payment : undefined
 }
 
-/** WeChat's app-payment parameters; the prepay id carries the payment's token. */
+/** WeChat's app-payment parameters, signed as the pay request the app hands to WeChat; the prepay id carries the payment's token. */
 function wechatAppParams(db: Db, token: string, now: number): PayChannelParams {
-  const prepayId = `${WECHAT_PREFIX}${token}`
+  const request = {
+    appid: WECHAT_APP_ID,
+    noncestr: randomBytes(16).toString('hex'),
+    package: WECHAT_PACKAGE,
+    partnerid: WECHAT_PARTNER_ID,
+    prepayid: `${WECHAT_PREFIX}${token}`,
+    timestamp: String(Math.floor(now / 1000)),
+  }
   return {
     type: 'app',
-    appId: WECHAT_APP_ID,
-    nonceStr: randomBytes(16).toString('hex'),
-    partnerId: WECHAT_PARTNER_ID,
-    prepayId,
-    timeStamp: String(Math.floor(now / 1000)),
-    sign: referenceSign(db, 'wechat', prepayId),
+    appId: request.appid,
+    nonceStr: request.noncestr,
+    partnerId: request.partnerid,
+    prepayId: request.prepayid,
+    timeStamp: request.timestamp,
+    sign: signatureOf(keysOf(db).merchant, request),
   }
 }
 
 /** Alipay's signed order text of an app payment. */
 function alipayOrderText(db: Db, payNum: string, amount: number, now: number): PayChannelParams {
-  const biz = JSON.stringify({ out_trade_no: payNum, total_amount: (amount / 100).toFixed(2), subject: 'Lumora商城订单' })
-  const params = new URLSearchParams({
+  const fields: Record<string, string> = {
     app_id: ALIPAY_APP_ID,
-    biz_content: biz,
+    biz_content: JSON.stringify({ out_trade_no: payNum, total_amount: (amount / 100).toFixed(2), subject: 'Lumora商城订单' }),
     charset: 'utf-8',
     method: 'alipay.trade.app.pay',
     sign_type: 'HMAC-SHA256',
     timestamp: new Date(now).toISOString().slice(0, 19).replace('T', ' '),
     version: '1.0',
-  })
-  params.append('sign', referenceSign(db, 'alipay', payNum))
+  }
+  const params = new URLSearchParams(fields)
+  params.append('sign', signatureOf(keysOf(db).merchant, fields))
   return { type: 'app', orderStr: params.toString() }
 }
 
@@ -276,7 +332,8 @@ export interface RechargeRequest {
   category: string
   cents: number
   payway: Provider
-  origin: string
+  /** The stand-in's public address (settings.publicUrl), for the cashier page's address. */
+  publicUrl: string
   now?: number
 }
 
@@ -300,8 +357,9 @@ export function launchRecharge(db: Db, request: RechargeRequest): PayLaunchData 
         .run(userId, paymentId, category, cents, now).lastInsertRowid,
     )
     const launch: PayLaunchData = { status: 0, orderId, orderNum: payNum, wechat: null, alipay: null }
-    const cashierUrl = `${request.origin}/cashier/${token}`
-    if (payway === 'wechat') launch.wechat = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : wechatAppParams(db, token, now)
+    const cashierUrl = `${request.publicUrl}/cashier/${token}`
+    if (payway === 'wechat')
+      launch.wechat = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : wechatAppParams(db, token, now)
     else launch.alipay = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : alipayOrderText(db, payNum, cents, now)
     return launch
   })()
@@ -314,5 +372,12 @@ function creditRecharge(db: Db, paymentId: number, now: number): void {
     .prepare('UPDATE recharge_orders SET state = ?, credited_at = ? WHERE id = ? AND state = ?')
     .run(RECHARGE_CREDITED, now, recharge.id, RECHARGE_AWAITING)
   if (taken.changes === 0) return
-  post(db, { userId: recharge.user_id, category: recharge.category, cents: recharge.amount_cents, type: FLOW.recharge, remark: '在线充值', now })
+  post(db, {
+    userId: recharge.user_id,
+    category: recharge.category,
+    cents: recharge.amount_cents,
+    type: FLOW.recharge,
+    remark: '在线充值',
+    now,
+  })
 }

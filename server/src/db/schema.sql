@@ -95,9 +95,9 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   attempts INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (mobile, purpose)
 );
--- Auth: wrong passwords per account text, for the temporary lock after repeated failures.
+-- Auth: wrong passwords per existing account, for the account-wide lock (counts by client address live in memory).
 CREATE TABLE IF NOT EXISTS login_failures (
-  account TEXT PRIMARY KEY,
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   failures INTEGER NOT NULL,
   window_start INTEGER NOT NULL
 );
@@ -205,6 +205,7 @@ CREATE TABLE IF NOT EXISTS orders (
   closed_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_by_user_status ON orders (user_id, status, created_at);
+CREATE INDEX IF NOT EXISTS orders_by_status_expiry ON orders (status, expire_time);
 
 -- The goods of an order, copied at order time (the line outlives the goods); waybills are per line.
 CREATE TABLE IF NOT EXISTS order_items (

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, test } from 'vitest'
-import { verifySecret } from '../secrets'
+import { secretMatches } from '../secrets'
 import { issueToken } from '../tokens'
 import { openDatabase } from './database'
 import { seedDatabase } from './seed'
@@ -10,14 +10,14 @@ seedDatabase(db)
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 describe('seed', () => {
-  test('the demo account logs in with the MD5 digest of 123456 only', () => {
+  test('the demo account logs in with the MD5 digest of 123456 only', async () => {
     const { password_hash } = db
       .prepare<[], { password_hash: string }>("SELECT password_hash FROM users WHERE mobile = '13800000000'")
       .get()!
     expect(md5('123456')).toBe('e10adc3949ba59abbe56e057f20f883e')
-    expect(verifySecret(md5('123456'), password_hash)).toBe(true)
-    expect(verifySecret('123456', password_hash)).toBe(false)
-    expect(verifySecret(md5('1234567'), password_hash)).toBe(false)
+    expect(await secretMatches(md5('123456'), password_hash)).toBe(true)
+    expect(await secretMatches('123456', password_hash)).toBe(false)
+    expect(await secretMatches(md5('1234567'), password_hash)).toBe(false)
   })
 
   test('every combination names one value of each dimension, in dimension order', () => {

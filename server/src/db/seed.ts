@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import type { RunResult } from 'better-sqlite3'
 import { COMB_SEPARATOR } from '../domain/goods'
-import { hashSecret } from '../secrets'
+import { sealSecretSync } from '../secrets'
 import { clearAllTables, recordFingerprint, type Db } from './database'
 import { CAROUSELS, CATEGORIES, DEMO_ACCOUNT, GOODS, SHOPS } from './seedData'
 import { seedProduct } from './seedProduct'
@@ -68,7 +68,7 @@ function seedAccount(db: Db, now: number) {
   const digest = createHash('md5').update(password).digest('hex')
   db.prepare(
     'INSERT INTO users (mobile, name, password_hash, grade, invite_code, cert_status, created_at) VALUES (?, ?, ?, 1, ?, 0, ?)',
-  ).run(mobile, name, hashSecret(digest), inviteCode, now)
+  ).run(mobile, name, sealSecretSync(digest), inviteCode, now)
 }
 
 interface Leaf {

@@ -1,13 +1,8 @@
 // Demo data of the RWA area: the demo account's trading coin, its linked shareholder accounts and
 // transfers, one exchange account nobody has linked yet, acceleration packs and the raffle freeze.
-import {
-  addQuickenPacks,
-  openExchangeAccount,
-  setQuickenTimes,
-  useQuickenPack,
-} from '../domain/exchange'
+import { addQuickenPacks, openExchangeAccount, setQuickenTimes, useQuickenPack } from '../domain/exchange'
 import { setBalance } from '../domain/ledger'
-import { hashSecret } from '../secrets'
+import { sealSecretSync } from '../secrets'
 import type { Db } from './database'
 import { DEMO_ACCOUNT } from './seedData'
 
@@ -31,7 +26,7 @@ export function seedExchange(db: Db, now: number): void {
   if (!user) return
   setBalance(db, user.id, 'vcoin', 2_100_000, 'lock')
 
-  passwordHash ??= hashSecret(EXCHANGE_PASSWORD)
+  passwordHash ??= sealSecretSync(EXCHANGE_PASSWORD)
   const hash = passwordHash
   const links = LINKED_EMAILS.map((email, i) => openExchangeAccount(db, email, hash, user.id, now - (30 - i * 10) * DAY_MS))
   openExchangeAccount(db, UNLINKED_EMAIL, hash, undefined, now - 40 * DAY_MS)
@@ -42,7 +37,15 @@ export function seedExchange(db: Db, now: number): void {
   )
   TRANSFERS.forEach((cents, i) => {
     const at = now - (i + 1) * 29 * HOUR_MS
-    addTransfer.run(`EX${String(20240000000000 + i * 7919)}${String(100000 + i)}`, user.id, links[i % links.length], cents, i % 4, at, at)
+    addTransfer.run(
+      `EX${String(20240000000000 + i * 7919)}${String(100000 + i)}`,
+      user.id,
+      links[i % links.length],
+      cents,
+      i % 4,
+      at,
+      at,
+    )
   })
 
   addQuickenPacks(db, user.id, 5)

@@ -2,7 +2,7 @@
 // with its document photos, and has signed the partner agreement.
 import { createHash, randomBytes } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
-import { hashSecret } from '../secrets'
+import { sealSecretSync } from '../secrets'
 import type { Db } from './database'
 
 export const VERIFIED_ACCOUNT = { mobile: '13600000002', password: '123456', name: '周明远', inviteCode: 'LM6602' }
@@ -49,7 +49,7 @@ export function seedIdentity(db: Db, now: number): void {
       .prepare(
         'INSERT INTO users (mobile, name, password_hash, grade, invite_code, cert_status, created_at) VALUES (?, ?, ?, 1, ?, 2, ?)',
       )
-      .run(mobile, name, hashSecret(digest), inviteCode, now - 30 * 86_400_000).lastInsertRowid,
+      .run(mobile, name, sealSecretSync(digest), inviteCode, now - 30 * 86_400_000).lastInsertRowid,
   )
   const png = placeholderPng()
   const addUpload = db.prepare(

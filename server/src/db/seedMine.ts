@@ -97,6 +97,8 @@ function seedDemoOrders(db: Db, now: number) {
     `INSERT INTO order_items (order_id, goods_id, spec_id, title, main_image, goods_spece, price_cents, buy_num, express_no, express_name)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
+  // An unpaid order holds its goods until it is paid or closes, as a placed one does.
+  const holdStock = db.prepare('UPDATE goods_specs SET stock = stock - ? WHERE id = ? AND stock >= ?')
   DEMO_ORDERS.forEach(([status, buyNum, hoursAgo, waybill], i) => {
     const goods = picks[i % picks.length]
     if (!goods) return
@@ -133,5 +135,6 @@ function seedDemoOrders(db: Db, now: number) {
       expressNo,
       expressName,
     )
+    if (status === ORDER_STATUS.UNPAID) holdStock.run(buyNum, goods.spec_id, buyNum)
   })
 }

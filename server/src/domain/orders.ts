@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { AddressRecord } from '@lumora/contract/address'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
+import { refuseControlCharacters } from '../fields'
 
 export const ORDER_STATUS = { UNPAID: 0, PAYING: 1, UNSHIPPED: 2, NOT_RECEIVE: 3, SUCCEED: 4, CLOSED: 5 } as const
 
@@ -13,14 +14,32 @@ const MAX_REMARK = 100
 /** Joins the messages of several delivery groups that end up in one order. */
 export const REMARK_JOIN = '；'
 
-/** Closes the user's unpaid orders whose time to pay has run out. */
-export function closeLapsedOrders(db: Db, userId: number, now = Date.now()): void {
-  db.prepare('UPDATE orders SET status = ?, closed_at = expire_time WHERE user_id = ? AND status = ? AND expire_time <= ?').run(
-    ORDER_STATUS.CLOSED,
-    userId,
-    ORDER_STATUS.UNPAID,
-    now,
-  )
+/**
+ * Closes an unpaid order (lapsed or cancelled) and puts its goods back in stock, in one transaction.
+ * Only the change from unpaid to closed returns the stock, so a second close returns nothing.
+ */
+export function closeUnpaidOrder(db: Db, orderId: number, closedAt: number): boolean {
+  return db.transaction(() => {
+    const closed = db
+      .prepare('UPDATE orders SET status = ?, closed_at = ? WHERE id = ? AND status = ?')
+      .run(ORDER_STATUS.CLOSED, closedAt, orderId, ORDER_STATUS.UNPAID).changes
+    if (closed === 0) return false
+    db.prepare(
+      `UPDATE goods_specs SET stock = stock + (SELECT SUM(i.buy_num) FROM order_items i WHERE i.order_id = ? AND i.spec_id = goods_specs.id)
+       WHERE id IN (SELECT spec_id FROM order_items WHERE order_id = ?)`,
+    ).run(orderId, orderId)
+    return true
+  })()
+}
+
+/** Closes unpaid orders whose time to pay has run out: the user's, or everyone's when no user is given. */
+export function closeLapsedOrders(db: Db, userId?: number, now = Date.now()): void {
+  const lapsed = db
+    .prepare<[number, number | null, number | null, number], { id: number; expire_time: number }>(
+      'SELECT id, expire_time FROM orders WHERE status = ? AND (? IS NULL OR user_id = ?) AND expire_time <= ?',
+    )
+    .all(ORDER_STATUS.UNPAID, userId ?? null, userId ?? null, now)
+  for (const order of lapsed) closeUnpaidOrder(db, order.id, order.expire_time)
 }
 
 /** Ships an order awaiting shipment: every line gets the waybill, the order awaits receipt. */
@@ -159,6 +178,7 @@ export function parseRemark(text: string | undefined): { byGroup: Map<string, st
     if (rmk === undefined || rmk === '') continue
     if (typeof rmk !== 'string' || (gkey !== undefined && typeof gkey !== 'string')) throw new BizError('留言格式不正确')
     const message = rmk.trim()
+    refuseControlCharacters(message, '留言')
     if ([...message].length > MAX_REMARK) throw new BizError(`留言不能超过${MAX_REMARK}个字`)
     if (!message) continue
     if (gkey === undefined) forAll.push(message)

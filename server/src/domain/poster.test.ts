@@ -7,7 +7,7 @@ import { DEMO_ACCOUNT } from '../db/seedData'
 import { createTestApp } from '../testApp'
 
 const imageHostDir = fileURLToPath(new URL('../../imagehost', import.meta.url))
-const { db, call, demoUser, newUser } = createTestApp({ imageHostDir, publicUrl: 'https://mall.example:8443/' })
+const { db, call, demoUser, newUser } = createTestApp({ imageHostDir, publicUrl: 'https://mall.example:8443' })
 
 /** The pixels of a PNG data URL, decoded by drawing it. */
 function pixelsOf(dataUrl: string) {
@@ -25,7 +25,7 @@ describe('invitation posters', () => {
     const { token } = demoUser()
     const templates = await call<SharePosterTemplate[]>('GET', '/common/getSharePoster', {}, { token })
     expect(templates.data).toEqual([
-      { id: 1, name: '邀请好友', image: 'http://mall.test:8080/imagehost/catalogue/poster/invite-1.png' },
+      { id: 1, name: '邀请好友', image: 'https://mall.example:8443/imagehost/catalogue/poster/invite-1.png' },
     ])
 
     const poster = await call<string>('GET', '/common/generateSharePoster', { id: 1 }, { token })

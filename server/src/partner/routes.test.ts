@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest'
 import type { PartnerAnswer, PartnerGoodsDetail, PartnerPage } from '@lumora/contract/partner'
 import { DEV_SUPPLY_CHAIN_APP_ID, DEV_SUPPLY_CHAIN_SIGN, repoRoot } from '../../../scripts/dev-settings.mjs'
 import { loadSettings } from '../settings'
-import { TEST_SUPPLY_CHAIN_APP_ID, TEST_SUPPLY_CHAIN_SIGN, createTestApp } from '../testApp'
+import { TEST_PUBLIC_URL, TEST_SUPPLY_CHAIN_APP_ID, TEST_SUPPLY_CHAIN_SIGN, createTestApp } from '../testApp'
 
 const { app, db } = createTestApp({ imageHostDir: join(repoRoot, 'server', 'imagehost') })
 const SIGNED = { app_id: TEST_SUPPLY_CHAIN_APP_ID, sign_type: 'MD5', sign: TEST_SUPPLY_CHAIN_SIGN }
@@ -15,6 +15,7 @@ async function partner<T>(path: string, query: Record<string, string | number | 
     method: 'GET',
     url: `/partner/outside/1/atm/goods/${path}`,
     query: Object.fromEntries(given.map(([k, v]) => [k, String(v)])),
+    // Another host than the public address: answers never build addresses from the request's Host.
     headers: { host: 'partner.test:8080' },
   })
   return { status: response.statusCode, body: response.json<PartnerAnswer<T>>() }
@@ -83,7 +84,7 @@ describe('partner goods list', () => {
     const thumbs = body.data!.data.map((g) => g.thumb)
     const relative = thumbs.filter((t) => !/^https?:\/\//.test(t))
     expect(relative.length).toBeGreaterThan(0)
-    expect(thumbs.filter((t) => t.startsWith('http://partner.test:8080/imagehost/')).length).toBeGreaterThan(0)
+    expect(thumbs.filter((t) => t.startsWith(`${TEST_PUBLIC_URL}/imagehost/`)).length).toBeGreaterThan(0)
     const picture = await app.inject({ method: 'GET', url: `/partner/static/upload/${relative[0]}` })
     expect(picture.statusCode).toBe(200)
     expect(picture.headers['content-type']).toBe('image/png')
@@ -112,7 +113,7 @@ describe('partner goods detail', () => {
     })
     expect(detail.content).not.toMatch(/[<>]/)
     expect(detail.content).toContain('&lt;table')
-    expect(detail.content).toContain('src=&quot;http://partner.test:8080/imagehost/catalogue/goods/')
+    expect(detail.content).toContain(`src=&quot;${TEST_PUBLIC_URL}/imagehost/catalogue/goods/`)
     // A literal "&" of the HTML is escaped once more.
     expect(detail.content).toContain('七天无理由 &amp;amp; 质量问题包退')
     expect(detail.content.split('\n').length).toBeGreaterThan(2)

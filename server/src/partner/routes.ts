@@ -6,8 +6,9 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { PartnerAnswer, PartnerGoods, PartnerGoodsDetail, PartnerPage } from '@lumora/contract/partner'
 import { yuanText } from '../money'
-import type { Api } from '../route'
+import { publicAddress, withAbsoluteImages, type Api } from '../route'
 import { sameText } from '../secrets'
+import { sharePicture } from '../securityHeaders'
 import { escapeHtml } from './html'
 
 export const PARTNER_PREFIX = '/partner'
@@ -79,20 +80,15 @@ export function registerPartnerRoutes({ app, db, settings }: Api) {
     if (!signed) throw new PartnerError(403, '签名验证失败')
   }
 
-  function absolute(request: FastifyRequest, path: string) {
-    return `${request.protocol}://${request.host}${path}`
-  }
-
   /** Relative upload paths stay relative, as the partner answers them; host paths become full URLs. */
-  const thumbOf = (request: FastifyRequest, row: PartnerRow) =>
-    row.thumb.startsWith('/') ? absolute(request, row.thumb) : row.thumb
+  const thumbOf = (row: PartnerRow) => (row.thumb.startsWith('/') ? publicAddress(settings, row.thumb) : row.thumb)
 
-  function answer<T>(handler: (query: Query, request: FastifyRequest) => T) {
+  function answer<T>(handler: (query: Query) => T) {
     return async (request: FastifyRequest, reply: FastifyReply): Promise<PartnerAnswer<T | undefined>> => {
       const query = (request.query ?? {}) as Query
       try {
         checkSignature(query)
-        return { result: PARTNER_RESULT_OK, msg: 'success', data: handler(query, request) }
+        return { result: PARTNER_RESULT_OK, msg: 'success', data: handler(query) }
       } catch (error) {
         if (!(error instanceof PartnerError)) throw error
         void reply.code(error.status)
@@ -104,11 +100,16 @@ export function registerPartnerRoutes({ app, db, settings }: Api) {
   // The partner's own uploads; its demo pictures are the image host's goods pictures.
   const uploads = join(settings.imageHostDir, 'catalogue')
   if (existsSync(uploads))
-    void app.register(fastifyStatic, { root: uploads, prefix: PARTNER_UPLOAD_PREFIX, decorateReply: false })
+    void app.register(fastifyStatic, {
+      root: uploads,
+      prefix: PARTNER_UPLOAD_PREFIX,
+      decorateReply: false,
+      setHeaders: sharePicture,
+    })
 
   app.get(
     `${PARTNER_PREFIX}/outside/1/atm/goods/list`,
-    answer((query, request): PartnerPage => {
+    answer((query): PartnerPage => {
       const page = wholeNumber(query, 'page', 1, 1_000_000)
       const limit = wholeNumber(query, 'limit', 20, MAX_LIMIT)
       const ids = categoryIds(query)
@@ -122,7 +123,7 @@ export function registerPartnerRoutes({ app, db, settings }: Api) {
         data: rows.map((row): PartnerGoods => ({
           id: row.id,
           title: row.title,
-          thumb: thumbOf(request, row),
+          thumb: thumbOf(row),
           price: yuanText(row.price_cents),
         })),
       }
@@ -131,14 +132,14 @@ export function registerPartnerRoutes({ app, db, settings }: Api) {
 
   app.get(
     `${PARTNER_PREFIX}/outside/1/atm/goods/detail`,
-    answer((query, request): PartnerGoodsDetail => {
+    answer((query): PartnerGoodsDetail => {
       const row = byId.get(wholeNumber(query, 'goods_id', undefined, Number.MAX_SAFE_INTEGER))
       if (!row) throw new PartnerError(404, '商品不存在')
-      const html = row.content.replace(/src="\//g, `src="${absolute(request, '/')}`)
+      const html = withAbsoluteImages(row.content, (path) => publicAddress(settings, path))
       return {
         id: row.id,
         title: row.title,
-        thumb: thumbOf(request, row),
+        thumb: thumbOf(row),
         // The partner sends its HTML escaped, line breaks kept.
         content: escapeHtml(html),
         min_price: yuanText(row.min_price_cents),

@@ -101,10 +101,19 @@ describe('address book', () => {
     [{ name: '名'.repeat(21) }, '收货人不能超过20个字'],
     [{ areaId: 440105 }, '所在地区不存在'],
     [{ provinceId: '', cityId: 440300 }, '所在地区不完整'],
+    [{ name: '王\u0000先生' }, '收货人不能包含换行、制表符等控制字符'],
+    [{ name: '王\n先生' }, '收货人不能包含换行、制表符等控制字符'],
+    [{ address: '科苑路\u00001号' }, '详细地址不能包含控制字符'],
+    [{ address: '科苑路\u007f1号' }, '详细地址不能包含控制字符'],
   ])('%o is refused with "%s"', async (change, message) => {
     const before = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM addresses').get()!.n
     expect(await edit(form(change))).toMatchObject({ bizcode: 101, msg: message })
     expect(db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM addresses').get()!.n).toBe(before)
+  })
+
+  test('the detailed address is a text area: its line breaks are kept', async () => {
+    const { data: id } = await edit(form({ address: '科苑路1号\n3栋1201' }))
+    expect((await call<AddressRecord>('GET', '/address/getAddressDetail', { id })).data.address).toBe('科苑路1号\n3栋1201')
   })
 
   test(`a book holds at most ${MAX_ADDRESSES} addresses`, async () => {

@@ -27,7 +27,7 @@ function readAddress(fields: Fields): AddressInput {
     provinceId: fields.optionalInt('provinceId', '所在地区', { min: 1 }),
     cityId: fields.optionalInt('cityId', '所在地区', { min: 1 }),
     areaId: fields.optionalInt('areaId', '所在地区', { min: 1 }),
-    address: fields.text('address', '详细地址', { max: 100 }),
+    address: fields.text('address', '详细地址', { max: 100, multiline: true }),
   }
   return input
 }

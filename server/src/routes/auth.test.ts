@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto'
-import { beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { LoginResult } from '@lumora/contract/auth'
 import { DEMO_ACCOUNT } from '../db/seedData'
-import { MAX_LOGIN_FAILURES } from '../domain/accounts'
-import { verifySecret } from '../secrets'
+import { MAX_FAILURES_FROM_ADDRESS, MAX_FAILURES_PER_ACCOUNT, MAX_FAILURES_PER_ADDRESS } from '../domain/accounts'
+import { secretMatches } from '../secrets'
 import { SMS_MAX_ATTEMPTS } from '../sms'
-import { createTestApp } from '../testApp'
+import { createTestApp, TEST_CREDENTIAL } from '../testApp'
 import { resolveToken } from '../tokens'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -13,9 +13,15 @@ const DEMO = DEMO_ACCOUNT.mobile
 const DEMO_DIGEST = md5(DEMO_ACCOUNT.password)
 
 const { db, call, smsCodeFor } = createTestApp()
-const post = <T = unknown>(path: string, form: Record<string, string> = {}, token = '') => call<T>('POST', path, form, { token })
+const post = <T = unknown>(path: string, form: Record<string, string> = {}, token = '', address?: string) =>
+  call<T>('POST', path, form, { token, address })
 
-const loginByPw = (mobile: string, password: string) => post<LoginResult>('/auth/loginbypw', { mobile, password })
+// Failures are counted per client address too: each test guesses from addresses of its own.
+let addresses = 0
+const freshAddress = () => `198.51.${++addresses >> 8}.${addresses & 255}`
+let here = freshAddress()
+const loginByPw = (mobile: string, password: string, address = here) =>
+  post<LoginResult>('/auth/loginbypw', { mobile, password }, '', address)
 const demoToken = async () => (await loginByPw(DEMO, DEMO_DIGEST)).data.token
 
 const userRow = (mobile: string) =>
@@ -27,6 +33,10 @@ const userRow = (mobile: string) =>
 
 beforeEach(() => {
   db.exec('DELETE FROM sms_codes; DELETE FROM login_failures')
+  here = freshAddress()
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('password login', () => {
@@ -62,20 +72,109 @@ describe('password login', () => {
     expect(await loginByPw(mobile, password)).toMatchObject({ bizcode: 101, msg, data: null })
   })
 
-  test('repeated wrong passwords lock the account for a while, even against the right one', async () => {
-    for (let i = 0; i < MAX_LOGIN_FAILURES; i++) await loginByPw(DEMO, md5(`guess${i}`))
-    expect(await loginByPw(DEMO, DEMO_DIGEST)).toMatchObject({ bizcode: 101, msg: '密码错误次数过多，请15分钟后再试' })
-
-    db.prepare('UPDATE login_failures SET window_start = window_start - 15 * 60 * 1000').run()
+  test('a stranger’s wrong passwords shut out his own address for a while, not the owner', async () => {
+    const stranger = freshAddress()
+    for (let i = 0; i < MAX_FAILURES_PER_ADDRESS; i++) await loginByPw(DEMO, md5(`guess${i}`), stranger)
+    expect(await loginByPw(DEMO, DEMO_DIGEST, stranger)).toMatchObject({ bizcode: 101, msg: '密码错误次数过多，请15分钟后再试' })
     expect(await loginByPw(DEMO, DEMO_DIGEST)).toMatchObject({ bizcode: 100 })
+
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 15 * 60 * 1000 })
+    expect(await loginByPw(DEMO, DEMO_DIGEST, stranger)).toMatchObject({ bizcode: 100 })
+  })
+
+  test('the account-wide limit, far above the per-address one, shuts out every address', async () => {
+    expect(MAX_FAILURES_PER_ACCOUNT).toBeGreaterThanOrEqual(5 * MAX_FAILURES_PER_ADDRESS)
+    for (let i = 0; i < MAX_FAILURES_PER_ACCOUNT; i++) {
+      if (i % MAX_FAILURES_PER_ADDRESS === 0) here = freshAddress()
+      expect(await loginByPw(DEMO, md5(`guess${i}`))).toMatchObject({ msg: '账号或密码错误' })
+    }
+    expect(await loginByPw(DEMO, DEMO_DIGEST, freshAddress())).toMatchObject({ msg: '密码错误次数过多，请15分钟后再试' })
+
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 15 * 60 * 1000 })
+    expect(await loginByPw(DEMO, DEMO_DIGEST, freshAddress())).toMatchObject({ bizcode: 100 })
+  })
+
+  test('one address guessing many accounts is stopped, and unknown accounts leave no rows', async () => {
+    for (let i = 0; i < MAX_FAILURES_FROM_ADDRESS; i++) {
+      expect(await loginByPw(`1390000${String(i).padStart(4, '0')}`, DEMO_DIGEST)).toMatchObject({ msg: '账号或密码错误' })
+    }
+    expect(db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM login_failures').get()!.n).toBe(0)
+    expect(await loginByPw(DEMO, DEMO_DIGEST)).toMatchObject({ msg: '密码错误次数过多，请15分钟后再试' })
+    expect(await loginByPw(DEMO, DEMO_DIGEST, freshAddress())).toMatchObject({ bizcode: 100 })
+  })
+
+  test('an unknown account and a wrong password take the same work', async () => {
+    const median = async (mobile: string) => {
+      const times: number[] = []
+      for (let i = 0; i < 7; i++) {
+        const start = performance.now()
+        await loginByPw(mobile, md5(`wrong${i}`), freshAddress())
+        times.push(performance.now() - start)
+      }
+      return times.sort((a, b) => a - b)[3]
+    }
+    const known = await median(DEMO)
+    const unknown = await median('13900000099')
+    expect(unknown / known).toBeGreaterThan(0.5)
+    expect(unknown / known).toBeLessThan(2)
   })
 
   test('a success clears the failures counted before it', async () => {
-    for (let i = 0; i < MAX_LOGIN_FAILURES - 1; i++) await loginByPw(DEMO, md5(`guess${i}`))
+    for (let i = 0; i < MAX_FAILURES_PER_ADDRESS - 1; i++) await loginByPw(DEMO, md5(`guess${i}`))
     await loginByPw(DEMO, DEMO_DIGEST)
     await loginByPw(DEMO, md5('one more'))
     expect(await loginByPw(DEMO, DEMO_DIGEST)).toMatchObject({ bizcode: 100 })
   })
+
+  test('a hash stored before logins went asynchronous still verifies', async () => {
+    const stored = 'scrypt:00112233445566778899aabbccddeeff:9382bb4404da2a4802f144be2be7c431c444b5891d8b41c8737516ad6771f8ff'
+    expect(await secretMatches(md5('654321'), stored)).toBe(true)
+    expect(await secretMatches(md5('123456'), stored)).toBe(false)
+    const seeded = userRow(DEMO)!.password_hash
+    db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(stored, DEMO)
+    try {
+      expect(await loginByPw(DEMO, md5('654321'))).toMatchObject({ bizcode: 100 })
+    } finally {
+      db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(seeded, DEMO)
+    }
+  })
+})
+
+describe('a login under load', () => {
+  test('a goods search answers within 100 ms while 100 logins run', async () => {
+    const server = createTestApp()
+    await server.app.listen({ port: 0, host: '127.0.0.1' })
+    let logins: Promise<{ bizcode: number }>[] = []
+    try {
+      const { port } = server.app.server.address() as { port: number }
+      const headers = { authorization: TEST_CREDENTIAL, 'content-type': 'application/x-www-form-urlencoded' }
+      const body = new URLSearchParams({ mobile: DEMO, password: DEMO_DIGEST }).toString()
+      const login = () =>
+        fetch(`http://127.0.0.1:${port}/api/auth/loginbypw`, { method: 'POST', headers, body }).then(
+          (r) => r.json() as Promise<{ bizcode: number }>,
+        )
+      const search = () =>
+        fetch(`http://127.0.0.1:${port}/api/goods/searchList?keyword=${encodeURIComponent('茶')}`, { headers }).then(
+          (r) => r.json() as Promise<{ bizcode: number }>,
+        )
+      // Warm: the first call of a route pays for compiling it, which is not what is measured here.
+      await Promise.all([login(), search()])
+
+      let finished = 0
+      logins = Array.from({ length: 100 }, () => login().finally(() => (finished += 1)))
+      // Let the logins reach the server before the search is sent.
+      await new Promise((resolve) => setTimeout(resolve, 30))
+      const start = performance.now()
+      expect(await search()).toMatchObject({ bizcode: 100 })
+      const elapsed = performance.now() - start
+      expect(finished).toBeLessThan(100)
+      expect(elapsed).toBeLessThan(100)
+      expect((await Promise.all(logins)).every((answer) => answer.bizcode === 100)).toBe(true)
+    } finally {
+      await Promise.allSettled(logins)
+      await server.app.close()
+    }
+  }, 30_000)
 })
 
 describe('SMS login', () => {
@@ -132,7 +231,7 @@ describe('registration', () => {
     expect(resolveToken(db, answer.data.token)).toBe(row.id)
     expect(row.inviter_id).toBe(userRow(DEMO)!.id)
     expect(row.password_hash).not.toContain(md5('秘密pass'))
-    expect(verifySecret(md5('秘密pass'), row.password_hash)).toBe(true)
+    expect(await secretMatches(md5('秘密pass'), row.password_hash)).toBe(true)
     expect((await loginByPw(mobile, md5('秘密pass'))).data.userId).toBe(row.id)
   })
 

@@ -1,7 +1,7 @@
 // Signing in and up: password and SMS login, and registration.
 import type { LoginResult } from '@lumora/contract/auth'
 import {
-  LoginFailures,
+  createLoginGuard,
   newInviteCode,
   readDigest,
   readMobile,
@@ -12,11 +12,12 @@ import {
 } from '../domain/accounts'
 import { BizError } from '../envelope'
 import { endpoint, type Api, type EndpointContext } from '../route'
-import { hashSecret, verifySecret } from '../secrets'
+import { sealSecret, secretMatches } from '../secrets'
 import { checkSmsCode } from '../sms'
 
 export function registerAuthRoutes(api: Api) {
   const { db } = api
+  const guard = createLoginGuard(db)
   const inviter = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?')
 
   const loginResult = (user: UserRow, { issueToken, imageUrl }: EndpointContext<'public'>): LoginResult => ({
@@ -33,18 +34,20 @@ export function registerAuthRoutes(api: Api) {
     url: '/auth/loginbypw',
     auth: 'public',
     msg: '登录成功',
-    handler: (context) => {
+    handler: async (context) => {
       const account = context.fields.text('mobile', '账号', { max: 64 })
       const digest = readDigest(context.fields)
-      const failures = new LoginFailures(db, account)
-      failures.refuseWhileLocked()
       const user = userByMobile(db, account)
-      // One message for an unknown account and a wrong password, so neither can be probed.
-      if (!user || !verifySecret(digest, user.password_hash)) {
-        failures.record()
+      const attempt = { account, address: context.request.ip, userId: user?.id }
+      // The hash is worked out whether the account exists or not, and before any other answer, so
+      // neither the time nor the message tells a stranger which accounts exist.
+      const matches = await secretMatches(digest, user?.password_hash)
+      guard.refuseWhileLocked(attempt)
+      if (!user || !matches) {
+        guard.recordFailure(attempt)
         throw new BizError('账号或密码错误')
       }
-      failures.clear()
+      guard.clear(attempt)
       return loginResult(user, context)
     },
   })
@@ -69,12 +72,14 @@ export function registerAuthRoutes(api: Api) {
     url: '/auth/register',
     auth: 'public',
     msg: '注册成功',
-    handler: (context) => {
+    handler: async (context) => {
       const { fields } = context
       const mobile = readMobile(fields)
       const code = readSmsCode(fields)
       const digest = readDigest(fields)
       const inviteCode = fields.optionalText('inviteCode', '邀请码', { max: 16 })
+      // Hashed first: the checks and the insert below then run without a pause between them.
+      const passwordHash = await sealSecret(digest)
       if (userByMobile(db, mobile)) throw new BizError('该手机号已注册，请直接登录')
       const inviterId = inviteCode === undefined ? null : inviter.get(inviteCode.toUpperCase())?.id
       if (inviterId === undefined) throw new BizError('邀请码不存在，请核对后重试')
@@ -84,7 +89,7 @@ export function registerAuthRoutes(api: Api) {
           .prepare(
             'INSERT INTO users (mobile, name, password_hash, grade, invite_code, inviter_id, created_at) VALUES (?, ?, ?, 0, ?, ?, ?)',
           )
-          .run(mobile, '', hashSecret(digest), newInviteCode(db), inviterId, Date.now()).lastInsertRowid,
+          .run(mobile, '', passwordHash, newInviteCode(db), inviterId, Date.now()).lastInsertRowid,
       )
       return loginResult(userById(db, id)!, context)
     },

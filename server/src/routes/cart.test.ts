@@ -78,7 +78,7 @@ const newOrders = () =>
     )
     .all(userId(), seededOrders)
 
-const NUTS = '每日坚果混合果仁 750g/30袋' // shop 1, 69.90, stock 20
+const NUTS = '每日坚果混合果仁 750g/30袋' // shop 1, 69.90, stock 20 less the demo account's unpaid order
 const NOODLES = '兰州风味牛肉拉面 速食' // shop 1, 16.90
 const TEA = '黄山毛峰 高山云雾绿茶 100g' // shop 2, 58.00
 const BAG = '商务双肩电脑包 15.6英寸' // off the shelf
@@ -187,8 +187,9 @@ describe('cart list and its changes', () => {
   test('a quantity may fall freely but rise only within the stock and on the shelf; others’ lines are not found', async () => {
     const nuts = addLine(NUTS, 2)
     const off = addLine(BAG, 3)
-    expect((await call('POST', '/cart/updateGoodsNum', { id: nuts, goodsNum: 20 })).bizcode).toBe(100)
-    expect(await call('POST', '/cart/updateGoodsNum', { id: nuts, goodsNum: 21 })).toMatchObject({
+    const { stock } = goods(NUTS)
+    expect((await call('POST', '/cart/updateGoodsNum', { id: nuts, goodsNum: stock })).bizcode).toBe(100)
+    expect(await call('POST', '/cart/updateGoodsNum', { id: nuts, goodsNum: stock + 1 })).toMatchObject({
       bizcode: 101,
       msg: '库存不足',
     })
@@ -199,7 +200,7 @@ describe('cart list and its changes', () => {
       msg: '购物车商品不存在',
     })
     const nums = db.prepare<[], { goods_num: number }>('SELECT goods_num FROM cart_lines ORDER BY id').all()
-    expect(nums.map((r) => r.goods_num)).toEqual([20, 1])
+    expect(nums.map((r) => r.goods_num)).toEqual([stock, 1])
   })
 
   test('removing deletes only the user’s own lines', async () => {
@@ -260,6 +261,26 @@ describe('settlement', () => {
 
 describe('placing orders', () => {
   const remark = (entries: object[]) => JSON.stringify(entries)
+
+  test('an unpaid order of the whole stock that lapses puts its goods back once, for everyone', async () => {
+    const whole = stockOf(NUTS)
+    const line = addLine(NUTS, whole)
+    const placed = await call<PayLaunchData>('POST', '/cart/settle', { addrId: 1, payway: 'wechat', cartIds: String(line) })
+    expect(placed.bizcode).toBe(100)
+    expect(stockOf(NUTS)).toBe(0)
+    db.prepare('UPDATE orders SET expire_time = ? WHERE id = ?').run(Date.now() - 1, placed.data.orderId)
+
+    // Another user's first look already finds the goods in stock again.
+    const specs = await call<{ id: number; stock: number }[]>('GET', '/goods/getGoodsSpecs', { id: goods(NUTS).id }, otherToken)
+    expect(specs.data.find((s) => s.id === goods(NUTS).spec)?.stock).toBe(whole)
+    expect(newOrders().map((o) => o.status)).toEqual([5])
+    for (let i = 0; i < 2; i++) await call('GET', '/order/getList', { type: 0 })
+    expect(stockOf(NUTS)).toBe(whole)
+    expect(
+      (await call('POST', '/cart/addGoods', { id: goods(NUTS).id, specsId: goods(NUTS).spec, goodsNum: whole }, otherToken))
+        .bizcode,
+    ).toBe(100)
+  })
 
   test('creates one unpaid order per store with its remarks, takes the stock and removes the settled lines', async () => {
     const nuts = addLine(NUTS, 2)
@@ -348,6 +369,11 @@ describe('placing orders', () => {
     ['an unknown payment method', { payway: 'cash' }, '不支持的支付方式'],
     ['a remark that is not a list', { remark: '{"rmk":1' }, '留言格式不正确'],
     ['a remark too long', { remark: JSON.stringify([{ rmk: '长'.repeat(101) }]) }, '留言不能超过100个字'],
+    [
+      'a remark with a control character',
+      { remark: JSON.stringify([{ rmk: '放门口\u0000' }]) },
+      '留言不能包含换行、制表符等控制字符',
+    ],
   ])('%s is refused before anything changes', async (_, override, msg) => {
     const id = addLine(NUTS, 1)
     const result = await call('POST', '/cart/settle', {

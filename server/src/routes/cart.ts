@@ -87,8 +87,6 @@ const orderLineOf = (
   num,
 })
 
-const originOf = (ctx: EndpointContext<'user'>) => `${ctx.request.protocol}://${ctx.request.host}`
-
 export function registerCartRoutes(api: Api) {
   const { db } = api
   const goodsById = db.prepare<[number], GoodsRow>('SELECT type, on_shelf FROM goods WHERE id = ?')
@@ -273,7 +271,7 @@ export function registerCartRoutes(api: Api) {
         userId: ctx.userId,
         orderIds: create(now),
         payway,
-        origin: originOf(ctx),
+        publicUrl: ctx.settings.publicUrl,
         now,
       }),
     )()

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { AppVersionInfo, CarouselImage, Category, Region } from '@lumora/contract/common'
 import { seedDatabase } from '../db/seed'
 import { DEMO_ACCOUNT } from '../db/seedData'
+import { CODE_REQUESTS_PER_ADDRESS } from '../domain/accounts'
 import { saveRelease } from '../domain/releases'
 import { lastSmsCode } from '../sms'
 import { createTestApp } from '../testApp'
 
-const { app, db, call, data, demoUser } = createTestApp({ testMode: true })
+const { app, db, settings, call, data, demoUser } = createTestApp({ testMode: true })
 const DEMO = DEMO_ACCOUNT.mobile
 const children = (parentId: number) => data<Category[]>('/common/getCascadeCategory', { parentId })
 const regions = (parentId: number | string) => data<Region[]>('/common/getCascadeRegion', { parentId })
@@ -43,14 +44,14 @@ describe('/common/getCascadeCategory', () => {
     expect(top[0].icon).toBe('http://mall.test:8080/imagehost/catalogue/category/food.png')
   })
 
-  test('the lower levels come in display order; third-level icons are goods pictures or empty', async () => {
+  test('the lower levels come in display order; third-level icons are pictures of their kind', async () => {
     const [food] = await children(0)
     const branches = await children(food.id)
     expect(branches.map((c) => c.name)).toEqual(['休闲零食', '粮油调味', '冲调饮品'])
     expect(await children(branches[0].id)).toEqual([
       expect.objectContaining({ name: '坚果炒货', icon: 'http://mall.test:8080/imagehost/catalogue/goods/nuts.png' }),
-      expect.objectContaining({ name: '饼干糕点', icon: 'http://mall.test:8080/imagehost/catalogue/goods/snacks.png' }),
-      expect.objectContaining({ name: '肉干果脯', icon: '' }),
+      expect.objectContaining({ name: '饼干糕点', icon: 'http://mall.test:8080/imagehost/catalogue/goods/cookies.png' }),
+      expect.objectContaining({ name: '肉干果脯', icon: 'http://mall.test:8080/imagehost/catalogue/goods/beef-jerky.png' }),
     ])
   })
 
@@ -243,6 +244,25 @@ describe('/common/getSmsCode', () => {
     db.prepare('UPDATE sms_codes SET sent_at = sent_at - 60000').run()
     expect(await call('POST', '/user/getTradeSmsCode', {}, { token })).toMatchObject({ bizcode: 100 })
     expect(db.prepare('SELECT purpose FROM sms_codes ORDER BY sent_at DESC LIMIT 1').get()).toEqual({ purpose: 'trade' })
+  })
+
+  test('one client address gets a few codes, for whatever mobiles; another address is still served', async () => {
+    const ask = (i: number, address: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/common/getSmsCode',
+        remoteAddress: address,
+        headers: { authorization: settings.apiCredential },
+        payload: { mobile: `1598800${String(i).padStart(4, '0')}`, type: 'register' },
+      })
+    for (let i = 0; i < CODE_REQUESTS_PER_ADDRESS.max; i++) {
+      expect((await ask(i, '203.0.113.50')).json()).toMatchObject({ bizcode: 100 })
+    }
+    const refused = await ask(99, '203.0.113.50')
+    expect(refused.statusCode).toBe(429)
+    expect(refused.json()).toMatchObject({ bizcode: 101, msg: '请求过于频繁，请稍后再试', data: null })
+    expect(lastSmsCode(db, '15988000099')).toBeNull()
+    expect((await ask(99, '203.0.113.51')).json()).toMatchObject({ bizcode: 100 })
   })
 })
 

@@ -1,7 +1,7 @@
 // Shared lookups and services: the category tree, the page carousels, the region tree, the version
 // check, and SMS codes for login and registration.
 import type { AppVersionInfo, CarouselImage, Category, Region } from '@lumora/contract/common'
-import { readMobile, sendSmsCode, userByMobile } from '../domain/accounts'
+import { CODE_REQUESTS_PER_ADDRESS, readMobile, sendSmsCode, userByMobile } from '../domain/accounts'
 import { readTerminal } from '../domain/releases'
 import { BizError } from '../envelope'
 import { endpoint, type Api } from '../route'
@@ -81,6 +81,8 @@ export function registerCommonRoutes(api: Api) {
     url: '/common/getSmsCode',
     auth: 'public',
     msg: '验证码已发送',
+    // Also bounds how fast one client can learn which mobiles are registered from the answers below.
+    rateLimit: CODE_REQUESTS_PER_ADDRESS,
     handler: ({ fields }) => {
       const mobile = readMobile(fields)
       const type = fields.text('type', '验证码类型')

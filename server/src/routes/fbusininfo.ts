@@ -2,7 +2,7 @@
 import type { NewsDetail, NewsList, NewsSummary } from '@lumora/contract/fbusininfo'
 import { containsPattern } from '../db/database'
 import { BizError } from '../envelope'
-import { endpoint, type Api } from '../route'
+import { endpoint, withAbsoluteImages, type Api } from '../route'
 
 interface SummaryRow {
   id: number
@@ -24,10 +24,6 @@ interface DetailRow {
 
 const DEFAULT_PAGE_SIZE = 15
 const MAX_PAGE_SIZE = 50
-
-/** Pictures stored as paths on this server are answered as full URLs. */
-const absoluteImages = (html: string, imageUrl: (path: string) => string) =>
-  html.replace(/(<img\b[^>]*?\bsrc=")(\/[^"]*)"/g, (_, head: string, path: string) => `${head}${imageUrl(path)}"`)
 
 export function registerFbusininfoRoutes(api: Api) {
   // An absent filter is bound as NULL and drops out.
@@ -83,7 +79,7 @@ export function registerFbusininfoRoutes(api: Api) {
         name: row.author_name,
         ctdate: row.published_at,
         browses: row.browses,
-        content: absoluteImages(row.content, imageUrl),
+        content: withAbsoluteImages(row.content, imageUrl),
       }
     },
   })

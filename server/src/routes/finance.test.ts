@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { AcctFlowPage, BalanceEntry, ExpendStatistics, WithdrawalPage } from '@lumora/contract/finance'
 import type { PayLaunchData } from '@lumora/contract/payment'
-import { setPaymentForm } from '../cashier/payments'
+import { setPaymentForm, signedNotification } from '../cashier/payments'
 import { seedDatabase } from '../db/seed'
 import { balanceCents, FLOW, setBalance } from '../domain/ledger'
 import { settleWithdrawal, timesRate, withdrawalFigures } from '../domain/wallet'
@@ -241,11 +241,12 @@ describe('recharge', () => {
       { category: 'balance', amount: '88.88', payway: 'wechat', ...fields },
       as(demo),
     )
+  // As WeChat notifies: signed with the providers' key, which the launch answer never carries.
   const notify = (launch: PayLaunchData) =>
     app.inject({
       method: 'POST',
       url: '/cashier/notify',
-      payload: { provider: 'wechat', reference: launch.wechat!.prepayId!, sign: launch.wechat!.sign!, result: 'paid' },
+      payload: signedNotification(db, { provider: 'wechat', reference: launch.wechat!.prepayId!, result: 'paid' }),
     })
 
   test.each([

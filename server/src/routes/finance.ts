@@ -11,6 +11,7 @@ import type {
 } from '@lumora/contract/finance'
 import type { PayLaunchData } from '@lumora/contract/payment'
 import { launchRecharge } from '../cashier/payments'
+import { CODE_REQUESTS_PER_ADDRESS } from '../domain/accounts'
 import { PROVIDER_PAY_WAYS, type Provider } from '../domain/codes'
 import {
   accountFlows,
@@ -128,7 +129,7 @@ export function registerFinanceRoutes(api: Api) {
     method: 'POST',
     url: '/finance/recharge',
     auth: 'user',
-    handler: ({ fields, userId, request }): PayLaunchData => {
+    handler: ({ fields, userId, request, settings }): PayLaunchData => {
       const cat = knownCategory(db, category(fields))
       if (cat.is_recharge !== 1) throw new BizError('该账户不支持充值')
       const cents = amountCents(rawField(request.body, 'amount'), '充值金额')
@@ -146,7 +147,7 @@ export function registerFinanceRoutes(api: Api) {
         category: cat.category,
         cents,
         payway: payway as Provider,
-        origin: `${request.protocol}://${request.host}`,
+        publicUrl: settings.publicUrl,
       })
     },
   })
@@ -206,6 +207,7 @@ function registerExchangeRoutes(api: Api) {
     url: '/finance/sentEmailCode',
     auth: 'user',
     msg: '验证码已发送至邮箱',
+    rateLimit: CODE_REQUESTS_PER_ADDRESS,
     handler: ({ db, fields }) => {
       outside.issueEmailCode(db, outside.readEmail(fields.text('email', '邮箱', EMAIL_RULE)))
       return null

@@ -4,7 +4,7 @@ import type { QuickenTimes } from '@lumora/contract/raffle'
 import { LINKED_EMAILS, UNLINKED_EMAIL } from '../db/seedExchange'
 import { addQuickenPacks, issueEmailCode, lastEmailCode, settleTransfer, useQuickenPack } from '../domain/exchange'
 import { balanceCents, setBalance } from '../domain/ledger'
-import { hashSecret } from '../secrets'
+import { sealSecretSync } from '../secrets'
 import { createTestApp } from '../testApp'
 
 const { db, call, newUser, demoUser } = createTestApp()
@@ -13,16 +13,22 @@ const silent = () => {}
 
 const links = async (token: string, query: Record<string, number> = { page: 1, pageSize: 99 }) =>
   call<ExchangePage<ExchangeAccount>>('GET', '/finance/getExchUsers', query, { token })
-const bind = (token: string, email: string, name = NAME) => call<{ status: number }>('POST', '/finance/bindExchUsers', { name, email }, { token })
+const bind = (token: string, email: string, name = NAME) =>
+  call<{ status: number }>('POST', '/finance/bindExchUsers', { name, email }, { token })
 
 /** A user with coin, a transaction password "123456" and one linked exchange account. */
 async function transferUser(cents = 10000) {
   const user = newUser()
-  db.prepare('UPDATE users SET trade_password_hash = ? WHERE id = ?').run(hashSecret('123456'), user.id)
+  db.prepare('UPDATE users SET trade_password_hash = ? WHERE id = ?').run(sealSecretSync('123456'), user.id)
   setBalance(db, user.id, 'vcoin', cents)
   const email = `holder${user.id}@example.com`
   issueEmailCode(db, email, { deliver: silent })
-  const registered = await call('POST', '/finance/registerExchUser', { email, emailCode: lastEmailCode(db, email)!, password: 'abcd1234', name: NAME }, { token: user.token })
+  const registered = await call(
+    'POST',
+    '/finance/registerExchUser',
+    { email, emailCode: lastEmailCode(db, email)!, password: 'abcd1234', name: NAME },
+    { token: user.token },
+  )
   expect(registered.bizcode).toBe(100)
   const acctId = (await links(user.token)).data.entitys![0].id
   return { ...user, acctId }
@@ -36,7 +42,12 @@ const flowsOf = (userId: number) =>
     .all(userId)
 
 const transfer = (token: string, fields: Record<string, string | number>) =>
-  call<{ tradeNo: string }>('POST', '/finance/exchTransfer', { category: 'vcoin', password: '123456', remark: '', ...fields }, { token })
+  call<{ tradeNo: string }>(
+    'POST',
+    '/finance/exchTransfer',
+    { category: 'vcoin', password: '123456', remark: '', ...fields },
+    { token },
+  )
 
 describe('linked exchange accounts', () => {
   test('the demo account lists its two links oldest first; a page holds at most 99', async () => {
@@ -59,13 +70,10 @@ describe('linked exchange accounts', () => {
     expect((await links(second.token)).data.entitys).toEqual([])
   })
 
-  test.each(['a@b', 'a b@example.com', 'ab@exa mple.com', 'plain'])(
-    'the e-mail "%s" is refused',
-    async (email) => {
-      const { token } = newUser()
-      expect(await bind(token, email)).toMatchObject({ bizcode: 101, msg: '邮箱格式不正确' })
-    },
-  )
+  test.each(['a@b', 'a b@example.com', 'ab@exa mple.com', 'plain'])('the e-mail "%s" is refused', async (email) => {
+    const { token } = newUser()
+    expect(await bind(token, email)).toMatchObject({ bizcode: 101, msg: '邮箱格式不正确' })
+  })
 
   test('binding needs the exchange name and a login', async () => {
     expect((await bind(newUser().token, UNLINKED_EMAIL, 'OTHER')).msg).toBe('股东名称不正确')
@@ -88,7 +96,9 @@ describe('e-mail codes and registration', () => {
     expect((await register(token, { email, emailCode: wrong })).msg).toBe('验证码错误或已过期')
     expect(await register(token, { email, emailCode: code, password: 'Abc12345' })).toMatchObject({ bizcode: 100 })
     expect((await links(token)).data.entitys!.map((row) => row.account)).toEqual([email])
-    const stored = db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM exch_accounts WHERE email = ?').get(email)!
+    const stored = db
+      .prepare<[string], { password_hash: string }>('SELECT password_hash FROM exch_accounts WHERE email = ?')
+      .get(email)!
     expect(stored.password_hash).toMatch(/^scrypt:[0-9a-f]{32}:[0-9a-f]{64}$/)
     // The code is used up, and the address is now known to the exchange.
     expect((await register(token, { email, emailCode: code })).msg).toBe('验证码错误或已过期')
@@ -115,7 +125,9 @@ describe('e-mail codes and registration', () => {
       const { token } = newUser()
       const email = `pw${Math.random().toString(36).slice(2)}@example.com`
       issueEmailCode(db, email, { deliver: silent })
-      expect((await register(token, { email, emailCode: lastEmailCode(db, email)!, password })).msg).toBe('登录密码只能8-20位，数字+英文组合')
+      expect((await register(token, { email, emailCode: lastEmailCode(db, email)!, password })).msg).toBe(
+        '登录密码只能8-20位，数字+英文组合',
+      )
       expect((await links(token)).data.entitys).toEqual([])
     },
   )
@@ -137,12 +149,14 @@ describe('/finance/exchTransfer', () => {
     expect(flowsOf(user.id)).toEqual([])
   })
 
-  test('another category, another user\'s account, no transaction password and a long remark are refused', async () => {
+  test("another category, another user's account, no transaction password and a long remark are refused", async () => {
     const user = await transferUser()
     const other = await transferUser()
     expect((await transfer(user.token, { amount: '1', acctId: user.acctId, category: 'balance' })).msg).toBe('该账户不支持提现')
     expect((await transfer(user.token, { amount: '1', acctId: other.acctId })).msg).toBe('股东账户不存在')
-    expect((await transfer(user.token, { amount: '1', acctId: user.acctId, remark: '备'.repeat(101) })).msg).toBe('备注不能超过100个字')
+    expect((await transfer(user.token, { amount: '1', acctId: user.acctId, remark: '备'.repeat(101) })).msg).toBe(
+      '备注不能超过100个字',
+    )
     db.prepare('UPDATE users SET trade_password_hash = NULL WHERE id = ?').run(user.id)
     expect((await transfer(user.token, { amount: '1', acctId: user.acctId })).msg).toBe('请先设置交易密码')
     expect(balanceCents(db, user.id, 'vcoin')).toBe(10000)
@@ -152,8 +166,15 @@ describe('/finance/exchTransfer', () => {
   test('five wrong transaction passwords block transfers for the day, the right one included', async () => {
     const user = await transferUser()
     const messages = []
-    for (let i = 0; i < 5; i++) messages.push((await transfer(user.token, { amount: '1', acctId: user.acctId, password: '000000' })).msg)
-    expect(messages).toEqual(['交易密码错误，还可尝试4次', '交易密码错误，还可尝试3次', '交易密码错误，还可尝试2次', '交易密码错误，还可尝试1次', '交易密码错误次数过多，请明天再试'])
+    for (let i = 0; i < 5; i++)
+      messages.push((await transfer(user.token, { amount: '1', acctId: user.acctId, password: '000000' })).msg)
+    expect(messages).toEqual([
+      '交易密码错误，还可尝试4次',
+      '交易密码错误，还可尝试3次',
+      '交易密码错误，还可尝试2次',
+      '交易密码错误，还可尝试1次',
+      '交易密码错误次数过多，请明天再试',
+    ])
     expect((await transfer(user.token, { amount: '1', acctId: user.acctId })).msg).toBe('交易密码错误次数过多，请明天再试')
     // A block from an earlier day is over.
     db.prepare("UPDATE exch_trade_pw_failures SET day = '2000-1-1' WHERE user_id = ?").run(user.id)
@@ -169,7 +190,12 @@ describe('/finance/exchTransfer', () => {
     expect(balanceCents(db, user.id, 'vcoin')).toBe(0)
     expect((await transfer(user.token, { amount: '0.01', acctId: user.acctId })).msg).toBe('可提现余额不足')
 
-    const record = await call<ExchangePage<ExchangeTransfer>>('GET', '/finance/getExchTransferRecord', { page: 1, pageSize: 10 }, { token: user.token })
+    const record = await call<ExchangePage<ExchangeTransfer>>(
+      'GET',
+      '/finance/getExchTransferRecord',
+      { page: 1, pageSize: 10 },
+      { token: user.token },
+    )
     expect(record.data.entitys!.map((row) => [row.tradeNo, row.amount, row.status])).toEqual([
       [second.data.tradeNo, 87.5, 0],
       [sent.data.tradeNo, 12.5, 0],
@@ -189,15 +215,19 @@ describe('/finance/exchTransfer', () => {
     ])
   })
 
-  test('the record lists only the user\'s own transfers; the demo account\'s span two pages in all four states', async () => {
+  test("the record lists only the user's own transfers; the demo account's span two pages in all four states", async () => {
     const { token } = demoUser()
-    const page = (n: number) => call<ExchangePage<ExchangeTransfer>>('GET', '/finance/getExchTransferRecord', { page: n, pageSize: 10 }, { token })
+    const page = (n: number) =>
+      call<ExchangePage<ExchangeTransfer>>('GET', '/finance/getExchTransferRecord', { page: n, pageSize: 10 }, { token })
     const rows = [...(await page(1)).data.entitys!, ...(await page(2)).data.entitys!]
     expect(rows.length).toBeGreaterThan(10)
     expect(new Set(rows.map((row) => row.status))).toEqual(new Set([0, 1, 2, 3]))
     const times = rows.map((row) => Number(row.ctdate))
     expect(times).toEqual([...times].sort((a, b) => b - a))
-    expect((await call<ExchangePage<ExchangeTransfer>>('GET', '/finance/getExchTransferRecord', {}, { token: newUser().token })).data.entitys).toEqual([])
+    expect(
+      (await call<ExchangePage<ExchangeTransfer>>('GET', '/finance/getExchTransferRecord', {}, { token: newUser().token })).data
+        .entitys,
+    ).toEqual([])
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Category } from '@lumora/contract/common'
 import type { GoodsDetail, GoodsSummary, SpecCombination, SpecDimension } from '@lumora/contract/goods'
-import { createTestApp } from '../testApp'
+import { createTestApp, TEST_PUBLIC_URL } from '../testApp'
 
 const { db, get, call, data } = createTestApp()
 const search = (query: Record<string, string | number>) => data<GoodsSummary[]>('/goods/searchList', { pageSize: 100, ...query })
@@ -112,11 +112,19 @@ describe('/goods/searchList answers', () => {
     expect(goods.sales).toBeGreaterThan(0)
   })
 
-  test('image URLs are absolute on the host the client called', async () => {
-    const [goods] = await search({ keyword: '龙井' })
-    expect(goods.url).toBe('http://mall.test:8080/imagehost/catalogue/goods/green-tea.png')
-    const { body } = await get<GoodsSummary[]>('/goods/searchList', { keyword: '龙井' }, { host: '192.168.1.7:8080' })
-    expect(body.data[0].url).toBe('http://192.168.1.7:8080/imagehost/catalogue/goods/green-tea.png')
+  test('image URLs start with the public address, whatever Host the request names', async () => {
+    for (const host of [undefined, '192.168.1.7:8080', 'x"><script>alert(1)</script>']) {
+      const { body } = await get<GoodsSummary[]>('/goods/searchList', { keyword: '龙井' }, host ? { host } : {})
+      expect(body.data[0].url).toBe(`${TEST_PUBLIC_URL}/imagehost/catalogue/goods/green-tea.png`)
+    }
+  })
+
+  test.each(['\u0000', '茶\u0000', 'a\tb', '\u001b[0m', '\u0085'])('keyword %j is refused, not matched', async (keyword) => {
+    expect(await call('GET', '/goods/searchList', { keyword })).toMatchObject({
+      bizcode: 101,
+      msg: '搜索关键字不能包含换行、制表符等控制字符',
+      data: null,
+    })
   })
 })
 
@@ -168,13 +176,19 @@ describe('/goods/getGoodsDetail', () => {
     expect(goods).toMatchObject({ minPrice: '59.00', maxPrice: '' })
   })
 
-  test('the description is real rich text whose pictures are full URLs', async () => {
-    const { detailInfo } = await detailOf('纯棉圆领短袖T恤 男女同款')
-    expect(detailInfo).toContain('<table')
-    expect(detailInfo).toContain('<th>尺码</th><td>M / L / XL</td>')
-    const sources = [...detailInfo.matchAll(/<img[^>]*src="([^"]+)"/g)].map((m) => m[1])
-    expect(sources).toHaveLength(2)
-    for (const src of sources) expect(src).toMatch(/^http:\/\/mall\.test:8080\/imagehost\//)
+  test('the description is real rich text whose pictures are full URLs on the public address, whatever the Host', async () => {
+    const id = idOf('纯棉圆领短袖T恤 男女同款')
+    const plain = await detailOf('纯棉圆领短袖T恤 男女同款')
+    const { body } = await get<GoodsDetail>('/goods/getGoodsDetail', { id }, { host: 'x"><script>alert(1)</script>' })
+    for (const { detailInfo, mainGraph } of [plain, body.data]) {
+      expect(detailInfo).toContain('<table')
+      expect(detailInfo).toContain('<th>尺码</th><td>M / L / XL</td>')
+      expect(detailInfo).not.toContain('<script')
+      const sources = [...detailInfo.matchAll(/<img[^>]*src="([^"]+)"/g)].map((m) => m[1])
+      expect(sources).toHaveLength(2)
+      for (const src of sources) expect(src).toMatch(new RegExp(`^${TEST_PUBLIC_URL}/imagehost/`))
+      expect(mainGraph).toBe(`${TEST_PUBLIC_URL}/imagehost/catalogue/goods/tshirt.png`)
+    }
   })
 
   test('points goods carry type 3 and their redemption notes; coupons show where seeded', async () => {

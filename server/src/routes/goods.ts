@@ -6,7 +6,7 @@ import { combTypesOf, dimensionsWithStock, parseDimensions } from '../domain/goo
 import { BizError } from '../envelope'
 import type { Fields } from '../fields'
 import { priceRange, yuanNumber, yuanText } from '../money'
-import { endpoint, type Api } from '../route'
+import { endpoint, withAbsoluteImages, type Api } from '../route'
 
 interface SummaryRow {
   id: number
@@ -107,7 +107,7 @@ export function registerGoodsRoutes(api: Api) {
     method: 'GET',
     url: '/goods/getGoodsDetail',
     auth: 'public',
-    handler: ({ fields, imageUrl, request }): GoodsDetail => {
+    handler: ({ fields, imageUrl }): GoodsDetail => {
       const row = detail.get(goodsId(fields))
       if (!row) throw new BizError('商品不存在')
       const specs = specsOf.all(row.id)
@@ -115,7 +115,6 @@ export function registerGoodsRoutes(api: Api) {
       const min = prices.length ? Math.min(...prices) : 0
       const max = prices.length ? Math.max(...prices) : 0
       const gallery = (JSON.parse(row.gallery) as string[]).filter(Boolean)
-      const origin = `${request.protocol}://${request.host}`
       return {
         id: row.id,
         type: row.type,
@@ -128,8 +127,7 @@ export function registerGoodsRoutes(api: Api) {
         couponPrice: row.coupon_cents ? yuanNumber(row.coupon_cents) : 0,
         sales: row.sales,
         deliveryTime: row.delivery_time,
-        // Pictures are stored as host paths; the answer carries full URLs for whatever host the client used.
-        detailInfo: row.detail_html.replace(/(<img\b[^>]*\ssrc=")\//g, `$1${origin}/`),
+        detailInfo: withAbsoluteImages(row.detail_html, imageUrl),
         specs: JSON.stringify(dimensionsWithStock(parseDimensions(row.specs), specs)),
         shop: { id: row.shop_id, name: row.shop_name, logo: imageUrl(row.shop_logo) },
         postagesId: row.postages_id ?? 0,

@@ -5,7 +5,7 @@ import type { PayLaunchData } from '@lumora/contract/payment'
 import { launchPayment } from '../cashier/payments'
 import { containsPattern } from '../db/database'
 import { acceptedPayWay, GOODS_TYPE, payWaysFor } from '../domain/codes'
-import { closeLapsedOrders, ORDER_STATUS } from '../domain/orders'
+import { ORDER_STATUS } from '../domain/orders'
 import { BizError } from '../envelope'
 import { yuanText } from '../money'
 import { endpoint, type Api } from '../route'
@@ -110,7 +110,6 @@ export function registerOrderRoutes(api: Api) {
     url: '/order/getStatistics',
     auth: 'user',
     handler: ({ userId }): OrderStatistics => {
-      closeLapsedOrders(db, userId)
       const byStatus = new Map(counts.all(userId).map((row) => [row.status, row.n]))
       return {
         unPayNum: byStatus.get(ORDER_STATUS.UNPAID) ?? 0,
@@ -128,7 +127,6 @@ export function registerOrderRoutes(api: Api) {
       const type = fields.int('type', '订单类型', { min: 0, max: 5 })
       const search = fields.optionalText('search', '搜索内容', { max: 50 })
       const { limit, offset } = fields.paging(10, 50)
-      closeLapsedOrders(db, userId)
       const rows = page.all({
         userId,
         statuses: JSON.stringify(TAB_STATUSES[type]),
@@ -158,7 +156,6 @@ export function registerOrderRoutes(api: Api) {
     auth: 'user',
     handler: ({ fields, userId, imageUrl }): OrderDetail => {
       const id = fields.int('id', '订单', { min: 1 })
-      closeLapsedOrders(db, userId)
       const row = one.get(id, userId)
       if (!row) throw new BizError('订单不存在')
       const detailItemOf = (item: ItemRow): OrderDetailItem => ({
@@ -195,10 +192,9 @@ export function registerOrderRoutes(api: Api) {
     method: 'POST',
     url: '/order/payment',
     auth: 'user',
-    handler: ({ fields, userId, request }): PayLaunchData => {
+    handler: ({ fields, userId, settings }): PayLaunchData => {
       const id = fields.int('id', '订单', { min: 1 })
       const payway = fields.text('payway', '支付方式', { max: 20 })
-      closeLapsedOrders(db, userId)
       if (!one.get(id, userId)) throw new BizError('订单不存在')
       const accepted = acceptedPayWay(payway, payWaysFor(hasPointsGoods.get(id, GOODS_TYPE.POINTS)!.n > 0))
       // Whether an account covers the amount is decided here, never by the page.
@@ -206,7 +202,7 @@ export function registerOrderRoutes(api: Api) {
         userId,
         orderIds: [id],
         payway: accepted,
-        origin: `${request.protocol}://${request.host}`,
+        publicUrl: settings.publicUrl,
       })
     },
   })

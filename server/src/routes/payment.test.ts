@@ -1,11 +1,18 @@
 import { createHmac } from 'node:crypto'
+import { mkdtempSync, readFileSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { PayLaunchData } from '@lumora/contract/payment'
-import { referenceSign, setPaymentForm } from '../cashier/payments'
+import { buildApp } from '../app'
+import { signedNotification, setPaymentForm } from '../cashier/payments'
+import { SIMULATED_PROVIDER_PATH } from '../cashier/simulatedProvider'
+import { openDatabase } from '../db/database'
 import { seedDatabase } from '../db/seed'
-import { createTestApp } from '../testApp'
+import { createTestApp, testSettings } from '../testApp'
+import { issueToken } from '../tokens'
 
-const harness = createTestApp({ testMode: true })
+const harness = createTestApp({ testMode: true, simulatedProvider: true })
 const { app, db, settings } = harness
 let demoId: number
 const userId = () => demoId
@@ -49,12 +56,36 @@ const cashier = (path: string, method: 'GET' | 'POST' = 'GET') =>
   })
 const lapse = (orderId: number) => db.prepare('UPDATE orders SET expire_time = ? WHERE id = ?').run(Date.now() - 1, orderId)
 
-/** A provider's notification of the launch's in-app payment, as the simulated provider sheet sends it. */
-function noteOf(launch: PayLaunchData, result = 'paid') {
-  if (launch.wechat) return { provider: 'wechat', reference: launch.wechat.prepayId!, sign: launch.wechat.sign!, result }
+/** The provider and reference of the launch's in-app payment, and the signature its launch answer carries. */
+function launched(launch: PayLaunchData) {
+  if (launch.wechat) return { provider: 'wechat' as const, reference: launch.wechat.prepayId!, sign: launch.wechat.sign! }
   const order = new URLSearchParams(launch.alipay!.orderStr!)
   const reference = (JSON.parse(order.get('biz_content')!) as { out_trade_no: string }).out_trade_no
-  return { provider: 'alipay', reference, sign: order.get('sign')!, result }
+  return { provider: 'alipay' as const, reference, sign: order.get('sign')! }
+}
+
+/** The provider's notification of the launch's in-app payment, signed with the providers' key. */
+function noteOf(launch: PayLaunchData, result: 'paid' | 'cancelled' = 'paid'): Record<string, string> {
+  const { provider, reference } = launched(launch)
+  return { ...signedNotification(db, { provider, reference, result }) }
+}
+
+/** What the app hands the provider: WeChat's pay request record, or Alipay's order text. */
+function payRequestOf(launch: PayLaunchData) {
+  if (launch.alipay) return { provider: 'alipay', order: launch.alipay.orderStr! }
+  const w = launch.wechat!
+  return {
+    provider: 'wechat',
+    order: {
+      appid: w.appId,
+      noncestr: w.nonceStr,
+      package: 'Sign=WXPay',
+      partnerid: w.partnerId,
+      prepayid: w.prepayId,
+      timestamp: w.timeStamp,
+      sign: w.sign,
+    },
+  }
 }
 
 const notify = async (note: Record<string, string>) => {
@@ -118,12 +149,29 @@ describe('in-app payments', () => {
       },
     ],
     [
+      'the signature of the launch answer, which the app holds',
+      401,
+      async () => {
+        const launch = await placeOrder('wechat', 'app')
+        return { launch, note: { ...launched(launch), result: 'paid' } }
+      },
+    ],
+    [
+      'the signature of Alipay’s order text, which the app holds',
+      401,
+      async () => {
+        const launch = await placeOrder('alipay', 'app')
+        return { launch, note: { ...launched(launch), result: 'paid' } }
+      },
+    ],
+    [
       'the app credential’s signature',
       401,
       async () => {
         const launch = await placeOrder('wechat', 'app')
         const note = noteOf(launch)
-        const sign = createHmac('sha256', settings.apiCredential).update(`wechat:${note.reference}`).digest('hex').toUpperCase()
+        const text = `provider=wechat&reference=${note.reference}&result=paid`
+        const sign = createHmac('sha256', settings.apiCredential).update(text).digest('hex').toUpperCase()
         return { launch, note: { ...note, sign } }
       },
     ],
@@ -161,12 +209,7 @@ describe('in-app payments', () => {
         const launch = await placeOrder('alipay', 'h5')
         return {
           launch,
-          note: {
-            provider: 'alipay',
-            reference: launch.orderNum,
-            sign: referenceSign(db, 'alipay', launch.orderNum),
-            result: 'paid',
-          },
+          note: signedNotification(db, { provider: 'alipay', reference: launch.orderNum, result: 'paid' }),
         }
       },
     ],
@@ -188,6 +231,31 @@ describe('in-app payments', () => {
     expect(sales()).toBe(soldBefore)
   })
 
+  test.each(['wechat', 'alipay'] as const)(
+    'the simulated %s provider pays what the app hands it, once, and refuses tampered parameters',
+    async (payway) => {
+      const launch = await placeOrder(payway, 'app')
+      const request = payRequestOf(launch)
+      const tampered =
+        typeof request.order === 'string'
+          ? { ...request, order: request.order.replace(/total_amount%22%3A%22[\d.]+/, 'total_amount%22%3A%220.01') }
+          : { ...request, order: { ...request.order, timestamp: '1' } }
+      const pay = (payload: object) => app.inject({ method: 'POST', url: SIMULATED_PROVIDER_PATH, payload })
+      expect((await pay(tampered)).json()).toEqual({ code: 'FAIL', message: '商户签名无效' })
+      expect(orderStatus(launch.orderId)).toBe(0)
+      expect((await pay(request)).json()).toEqual({ code: 'SUCCESS', message: '成功' })
+      expect(orderStatus(launch.orderId)).toBe(2)
+      expect((await pay(request)).statusCode).toBe(409)
+    },
+  )
+
+  test('without the setting there is no simulated provider, and only a signed notification pays', async () => {
+    const plain = createTestApp()
+    expect(plain.settings.simulatedProvider).toBe(false)
+    const response = await plain.app.inject({ method: 'POST', url: SIMULATED_PROVIDER_PATH, payload: { provider: 'wechat' } })
+    expect(response.statusCode).toBe(404)
+  })
+
   test('a cancellation fails the payment; the order stays payable and no later notification pays it', async () => {
     const launch = await placeOrder('alipay', 'app')
     expect((await notify(noteOf(launch, 'cancelled'))).statusCode).toBe(200)
@@ -195,6 +263,46 @@ describe('in-app payments', () => {
     expect(orderStatus(launch.orderId)).toBe(0)
     expect((await notify(noteOf(launch))).statusCode).toBe(409)
     expect(orderStatus(launch.orderId)).toBe(0)
+  })
+})
+
+describe('the payment key', () => {
+  test('is made once in the data folder, readable by its owner only, and settles a payment launched before a restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumora-key-'))
+    const settings = testSettings({ simulatedProvider: true, paymentKeyFile: join(dataDir, 'payment.key') })
+    const file = join(dataDir, 'mall.db')
+    const start = () => {
+      const db = openDatabase(file)
+      return { db, app: buildApp({ db, settings }) }
+    }
+
+    const before = start()
+    seedDatabase(before.db)
+    setPaymentForm(before.db, 'app')
+    const { id: userId } = before.db.prepare<[], { id: number }>("SELECT id FROM users WHERE mobile = '13800000000'").get()!
+    const spec = before.db.prepare<[], { id: number }>('SELECT id FROM goods_specs WHERE goods_id = 1 ORDER BY id LIMIT 1').get()!
+    const line = before.db
+      .prepare('INSERT INTO cart_lines (user_id, goods_id, spec_id, goods_num, created_at, updated_at) VALUES (?, 1, ?, 1, 1, 1)')
+      .run(userId, spec.id).lastInsertRowid
+    const token = issueToken(before.db, userId, settings.tokenTtlMs)
+    const placed = await before.app.inject({
+      method: 'POST',
+      url: '/api/cart/settle',
+      headers: { authorization: settings.apiCredential, 'qrm-auth': token },
+      payload: { addrId: '1', payway: 'wechat', cartIds: String(line), remark: '[{}]' },
+    })
+    const launch = placed.json<{ data: PayLaunchData }>().data
+    const key = readFileSync(settings.paymentKeyFile)
+    expect(statSync(settings.paymentKeyFile).mode & 0o777).toBe(0o600)
+    await before.app.close()
+    before.db.close()
+
+    const after = start()
+    const paid = await after.app.inject({ method: 'POST', url: SIMULATED_PROVIDER_PATH, payload: payRequestOf(launch) })
+    expect(paid.json()).toEqual({ code: 'SUCCESS', message: '成功' })
+    expect(readFileSync(settings.paymentKeyFile)).toEqual(key)
+    await after.app.close()
+    after.db.close()
   })
 })
 

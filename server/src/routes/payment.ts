@@ -1,7 +1,6 @@
 // What the app reports and asks about a payment: the provider's success, and the payment's result.
 import type { PaymentQueryResult } from '@lumora/contract/payment'
 import { ordersOfPayment, paymentByNumber, paymentState, rechargeOfPayment } from '../cashier/payments'
-import { closeLapsedOrders } from '../domain/orders'
 import { BizError } from '../envelope'
 import { endpoint, type Api } from '../route'
 
@@ -16,9 +15,10 @@ export function registerPaymentRoutes(api: Api) {
       const orderId = fields.int('orderId', '订单', { min: 1 })
       const orderNum = fields.text('orderNum', '订单编号', { max: 40 })
       fields.int('status', '支付状态')
-      closeLapsedOrders(db, userId)
       const payment = paymentByNumber(db, userId, orderNum)
-      const named = ordersOfPayment(db, payment?.id ?? 0).some((o) => o.id === orderId) || rechargeOfPayment(db, payment?.id ?? 0)?.id === orderId
+      const named =
+        ordersOfPayment(db, payment?.id ?? 0).some((o) => o.id === orderId) ||
+        rechargeOfPayment(db, payment?.id ?? 0)?.id === orderId
       if (!payment || !named) throw new BizError('订单不存在')
       // Only the app's report: anyone logged in could send it, so it settles nothing. An in-app
       // payment is settled by the provider's signed notification (/cashier/notify).
@@ -32,7 +32,6 @@ export function registerPaymentRoutes(api: Api) {
     auth: 'user',
     handler: ({ fields, userId }): PaymentQueryResult => {
       const orderNum = fields.text('orderNum', '订单编号', { max: 40 })
-      closeLapsedOrders(db, userId)
       return { state: paymentState(db, userId, orderNum) }
     },
   })

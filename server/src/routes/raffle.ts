@@ -31,7 +31,9 @@ export function registerRaffleRoutes(api: Api) {
     method: 'GET',
     url: '/raffle/getWinningList',
     auth: 'user',
-    handler: ({ fields, userId, imageUrl }): WinningListPage => ({ entitys: winningList(db, userId, fields.paging(20), imageUrl) }),
+    handler: ({ fields, userId, imageUrl }): WinningListPage => ({
+      entitys: winningList(db, userId, fields.paging(20), imageUrl),
+    }),
   })
 
   endpoint(api, {
@@ -42,7 +44,7 @@ export function registerRaffleRoutes(api: Api) {
     handler: ({ fields, userId }) => {
       const id = fields.int('id', '中奖记录', { min: 1 })
       const addressId = fields.int('addressId', '收货地址', { min: 1 })
-      const remark = checkRemark(fields.optionalText('remark', '备注', { max: REMARK_MAX }) ?? '')
+      const remark = checkRemark(fields.optionalText('remark', '备注', { max: REMARK_MAX, multiline: true }) ?? '')
       claimGoods(db, userId, id, findAddress(db, userId, addressId), remark)
     },
   })

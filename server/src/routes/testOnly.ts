@@ -52,7 +52,7 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
       terminal: readTerminal(fields),
       versionCode,
       versionName: fields.optionalText('versionName', '版本名称') ?? String(versionCode),
-      content: fields.optionalText('content', '更新内容', { max: 2000 }) ?? '',
+      content: fields.optionalText('content', '更新内容', { max: 2000, multiline: true }) ?? '',
       downloadUrl: fields.text('downloadUrl', '下载地址', { max: 500 }),
       isForce: fields.flag('isForce', '强制更新'),
     })

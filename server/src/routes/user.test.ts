@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { UserInfo } from '@lumora/contract/user'
 import { DEMO_ACCOUNT } from '../db/seedData'
-import { verifySecret } from '../secrets'
+import { secretMatches } from '../secrets'
 import { createTestApp } from '../testApp'
 import { issueToken } from '../tokens'
 
@@ -63,7 +63,7 @@ describe('transaction password', () => {
     })
     const stored = tradePasswordHash()
     expect(stored).not.toContain('012345')
-    expect(verifySecret('012345', stored)).toBe(true)
+    expect(await secretMatches('012345', stored)).toBe(true)
   })
 
   test.each(['12345', '1234567', '12345a', '１２３４５６'])('"%s" is refused with "交易密码只能6位数字"', async (tradePw) => {

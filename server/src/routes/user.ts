@@ -1,10 +1,10 @@
 // The signed-in user's own record, and setting the transaction password by SMS code.
 import type { UserInfo } from '@lumora/contract/user'
-import { readSmsCode, readTradePassword, sendSmsCode, userById } from '../domain/accounts'
+import { CODE_REQUESTS_PER_ADDRESS, readSmsCode, readTradePassword, sendSmsCode, userById } from '../domain/accounts'
 import { BizError } from '../envelope'
 import { endpoint, type Api } from '../route'
 import { applyAsMerchant, submitRealName } from '../domain/identity'
-import { hashSecret } from '../secrets'
+import { sealSecret } from '../secrets'
 import { checkSmsCode } from '../sms'
 
 interface UserInfoRow {
@@ -48,6 +48,7 @@ export function registerUserRoutes(api: Api) {
     url: '/user/getTradeSmsCode',
     auth: 'user',
     msg: '验证码已发送至注册手机号',
+    rateLimit: CODE_REQUESTS_PER_ADDRESS,
     handler: ({ userId }) => {
       sendSmsCode(db, api.settings, userById(db, userId)!.mobile, 'trade')
       return null
@@ -59,11 +60,13 @@ export function registerUserRoutes(api: Api) {
     url: '/user/resetTradePw',
     auth: 'user',
     msg: '设置成功',
-    handler: ({ fields, userId }) => {
+    handler: async ({ fields, userId }) => {
       const code = readSmsCode(fields)
       const tradePw = readTradePassword(fields)
+      // Hashed first: the code is then used and the hash stored without a pause between them.
+      const tradeHash = await sealSecret(tradePw)
       checkSmsCode(db, userById(db, userId)!.mobile, 'trade', code)
-      db.prepare('UPDATE users SET trade_password_hash = ? WHERE id = ?').run(hashSecret(tradePw), userId)
+      db.prepare('UPDATE users SET trade_password_hash = ? WHERE id = ?').run(tradeHash, userId)
       return null
     },
   })

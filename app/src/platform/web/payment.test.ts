@@ -26,13 +26,13 @@ const button = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('.sim-pay button')].find((b) => b.textContent === text)
 const tapSheet = (text: string) => button(text)?.click()
 
-/** A stand-in that answers each notification with this status and body (or never, while held). */
-function stubNotify(status = 200, body: unknown = { code: 'SUCCESS', message: '成功' }) {
+/** A simulated provider that answers each payment with this status and body. */
+function stubProvider(status = 200, body: unknown = { code: 'SUCCESS', message: '成功' }) {
   const fetch = vi.fn(async (_url: string, _init?: RequestInit) => new Response(JSON.stringify(body), { status }))
   vi.stubGlobal('fetch', fetch)
   return fetch
 }
-const sent = (fetch: ReturnType<typeof stubNotify>, i = 0) => ({
+const sent = (fetch: ReturnType<typeof stubProvider>, i = 0) => ({
   url: fetch.mock.calls[i][0],
   method: fetch.mock.calls[i][1]?.method,
   body: JSON.parse(String(fetch.mock.calls[i][1]?.body)) as unknown,
@@ -46,18 +46,12 @@ afterEach(() => {
 
 describe('simulated provider sheet', () => {
   test.each([
-    [
-      'alipay',
-      ALIPAY,
-      '支付宝',
-      'PAY2024120112345678',
-      { provider: 'alipay', reference: 'PAY2024120112345678', sign: 'ALISIGN' },
-    ],
-    ['wxpay', WECHAT, '微信支付', 'wxAbCdEfGhIjKlMn', { provider: 'wechat', reference: WECHAT.prepayid, sign: 'WXSIGN' }],
+    ['alipay', ALIPAY, '支付宝', 'PAY2024120112345678', 'alipay'],
+    ['wxpay', WECHAT, '微信支付', 'wxAbCdEfGhIjKlMn', 'wechat'],
   ] as const)(
-    '%s: "确认支付" sends the signed notification and resolves once it is taken',
-    async (provider, orderInfo, name, shown, note) => {
-      const fetch = stubNotify()
+    '%s: "确认支付" hands the launch parameters to the simulated provider and resolves once it has paid',
+    async (provider, orderInfo, name, shown, serverName) => {
+      const fetch = stubProvider()
       const paid = createSimulatedPayment().pay(provider, orderInfo)
       expect(sheetText()).toContain('模拟支付')
       expect(sheetText()).toContain(name)
@@ -67,20 +61,20 @@ describe('simulated provider sheet', () => {
       await expect(paid).resolves.toBeUndefined()
       expect(fetch).toHaveBeenCalledTimes(1)
       expect(sent(fetch)).toEqual({
-        url: `${location.origin}/cashier/notify`,
+        url: `${location.origin}/simulated-provider/pay`,
         method: 'POST',
-        body: { ...note, result: 'paid' },
+        body: { provider: serverName, order: orderInfo },
       })
       expect(document.querySelector('.sim-pay')).toBeNull()
     },
   )
 
   test.each([
-    ['a path: the page’s origin', '/api', `${location.origin}/cashier/notify`],
-    ['an address: its origin', 'https://mall.example.com:8443/mall/api', 'https://mall.example.com:8443/cashier/notify'],
-  ])('the notification goes beside the API, whose base is %s', async (_, base, url) => {
+    ['a path: the page’s origin', '/api', `${location.origin}/simulated-provider/pay`],
+    ['an address: its origin', 'https://mall.example.com:8443/mall/api', 'https://mall.example.com:8443/simulated-provider/pay'],
+  ])('the provider is beside the API, whose base is %s', async (_, base, url) => {
     config.API_BASE_URL = base
-    const fetch = stubNotify()
+    const fetch = stubProvider()
     const paid = createSimulatedPayment().pay('wxpay', WECHAT)
     tapSheet('确认支付')
     await paid
@@ -88,9 +82,9 @@ describe('simulated provider sheet', () => {
   })
 
   test.each([
-    ['refused', () => stubNotify(401, { code: 'FAIL', message: '签名无效' })],
-    ['answered without SUCCESS', () => stubNotify(200, { code: 'FAIL' })],
-    ['answered with no JSON', () => stubNotify(200, 'ok')],
+    ['refused', () => stubProvider(401, { code: 'FAIL', message: '商户签名无效' })],
+    ['answered without SUCCESS', () => stubProvider(200, { code: 'FAIL' })],
+    ['answered with no JSON', () => stubProvider(200, 'ok')],
     [
       'unanswered',
       () =>
@@ -99,7 +93,7 @@ describe('simulated provider sheet', () => {
           vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
         ),
     ],
-  ])('a notification %s fails the payment and closes the sheet', async (_, stub) => {
+  ])('a payment %s fails and closes the sheet', async (_, stub) => {
     stub()
     const paid = createSimulatedPayment().pay('alipay', ALIPAY)
     tapSheet('确认支付')
@@ -107,7 +101,7 @@ describe('simulated provider sheet', () => {
     expect(document.querySelector('.sim-pay')).toBeNull()
   })
 
-  test('while the notification is on its way the sheet takes no second tap and cannot be cancelled', async () => {
+  test('while the provider pays the sheet takes no second tap and cannot be cancelled', async () => {
     let answer!: (response: Response) => void
     const fetch = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)))
     vi.stubGlobal('fetch', fetch)
@@ -122,8 +116,8 @@ describe('simulated provider sheet', () => {
     await expect(paid).resolves.toBeUndefined()
   })
 
-  test('"取消支付" rejects without notifying anyone', async () => {
-    const fetch = stubNotify()
+  test('"取消支付" rejects without asking the provider', async () => {
+    const fetch = stubProvider()
     const cancelled = createSimulatedPayment().pay('wxpay', WECHAT)
     tapSheet('取消支付')
     await expect(cancelled).rejects.toBeInstanceOf(PaymentCancelled)

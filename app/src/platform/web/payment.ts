@@ -1,9 +1,11 @@
 // The browser's stand-in for the provider apps: a sheet "模拟支付" where the user pays or cancels,
-// so that every payment path runs without WeChat or Alipay installed. Paying sends the provider's
-// signed notification to the stand-in server, which alone settles the payment, as a real provider would.
+// so that every payment path runs without WeChat or Alipay installed. Paying hands the launch
+// parameters to the stand-in's simulated provider, as the app would hand them to WeChat or Alipay;
+// that provider, on the server, notifies the payment, which alone settles it.
 import { settings } from '@/config/settings'
 import type { PaymentService, PayOrderInfo, PayProvider } from '../payment'
 import { createFetchHttp } from './http'
+import './payment.css'
 
 const PROVIDER_NAME: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
@@ -14,7 +16,7 @@ export class PaymentCancelled extends Error {
   }
 }
 
-/** The stand-in refused the payment's notification, or did not answer. */
+/** The simulated provider refused the payment, or did not answer. */
 export class PaymentFailed extends Error {
   constructor(message = '支付失败') {
     super(message)
@@ -22,36 +24,9 @@ export class PaymentFailed extends Error {
   }
 }
 
-const NOTIFY_TIMEOUT_MS = 60000
+const PROVIDER_TIMEOUT_MS = 60000
 /** The stand-in's names of the providers. */
 const SERVER_PROVIDER: Record<PayProvider, string> = { wxpay: 'wechat', alipay: 'alipay' }
-
-const SHEET_STYLE = `
-.sim-pay{position:fixed;inset:0;z-index:3000;display:flex;align-items:flex-end;justify-content:center;background:rgba(0,0,0,.45)}
-.sim-pay__panel{width:100%;max-width:750px;box-sizing:border-box;padding:20px 20px calc(20px + env(safe-area-inset-bottom,0px));
-  border-radius:16px 16px 0 0;background:#fff;font-family:inherit;color:#333;text-align:center}
-.sim-pay__title{margin:0 0 6px;font-size:17px;font-weight:600}
-.sim-pay__provider{margin:0 0 4px;font-size:15px}
-.sim-pay__note{margin:0 0 18px;font-size:12px;color:#999;word-break:break-all}
-.sim-pay__pay,.sim-pay__cancel{display:block;width:100%;height:44px;margin-top:10px;border:0;border-radius:22px;font-size:16px}
-.sim-pay__pay:disabled,.sim-pay__cancel:disabled{opacity:.6}
-.sim-pay__pay{background:#07c160;color:#fff}
-.sim-pay__pay--alipay{background:#1677ff}
-.sim-pay__cancel{background:#f2f2f2;color:#666}`
-
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById('sim-pay-style')) return
-  const style = doc.createElement('style')
-  style.id = 'sim-pay-style'
-  style.textContent = SHEET_STYLE
-  doc.head.appendChild(style)
-}
-
-interface SignedReference {
-  /** WeChat's prepay id, or Alipay's out_trade_no. */
-  reference: string
-  sign: string
-}
 
 function alipayTradeNo(order: URLSearchParams): string {
   try {
@@ -63,29 +38,26 @@ function alipayTradeNo(order: URLSearchParams): string {
   return order.get('out_trade_no') ?? ''
 }
 
-function signedReferenceOf(orderInfo: PayOrderInfo): SignedReference {
-  if (typeof orderInfo === 'string') {
-    const order = new URLSearchParams(orderInfo)
-    return { reference: alipayTradeNo(order), sign: order.get('sign') ?? '' }
-  }
-  const record = orderInfo as Partial<Record<'prepayid' | 'sign', unknown>> | null
-  const text = (value: unknown) => (typeof value === 'string' ? value : '')
-  return { reference: text(record?.prepayid), sign: text(record?.sign) }
+/** WeChat's prepay id or Alipay's out_trade_no, which the user can match against the order. */
+function referenceOf(orderInfo: PayOrderInfo): string {
+  if (typeof orderInfo === 'string') return alipayTradeNo(new URLSearchParams(orderInfo))
+  const prepayId = (orderInfo as { prepayid?: unknown } | null)?.prepayid
+  return typeof prepayId === 'string' ? prepayId : ''
 }
 
-/** The stand-in's notification address: beside the API, on the API's origin (the page's when the API is a path). */
-function notifyUrl(doc: Document): string {
-  return `${new URL(settings.API_BASE_URL, doc.baseURI).origin}/cashier/notify`
+/** The simulated provider's address: beside the API, on the API's origin (the page's when the API is a path). */
+function providerUrl(doc: Document): string {
+  return `${new URL(settings.API_BASE_URL, doc.baseURI).origin}/simulated-provider/pay`
 }
 
-/** Tells the stand-in the payer confirmed; true only when it took the notification. */
-async function notifyPaid(doc: Document, provider: PayProvider, signed: SignedReference): Promise<boolean> {
+/** Asks the simulated provider to pay; true only when the payment was settled. */
+async function payAtProvider(doc: Document, provider: PayProvider, orderInfo: PayOrderInfo): Promise<boolean> {
   const answer = await createFetchHttp().request({
     method: 'POST',
-    url: notifyUrl(doc),
+    url: providerUrl(doc),
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ provider: SERVER_PROVIDER[provider], ...signed, result: 'paid' }),
-    timeoutMs: NOTIFY_TIMEOUT_MS,
+    body: JSON.stringify({ provider: SERVER_PROVIDER[provider], order: orderInfo }),
+    timeoutMs: PROVIDER_TIMEOUT_MS,
   })
   if (answer.status !== 200) return false
   try {
@@ -102,7 +74,6 @@ export function createSimulatedPayment(doc: Document = document): PaymentService
       // One provider sheet at a time, as with the real apps.
       if (open) return Promise.reject(new Error('另一笔支付正在进行'))
       open = true
-      ensureStyle(doc)
       return new Promise<void>((resolve, reject) => {
         const sheet = doc.createElement('div')
         sheet.className = 'sim-pay'
@@ -120,9 +91,9 @@ export function createSimulatedPayment(doc: Document = document): PaymentService
         }
         line('h2', 'sim-pay__title', '模拟支付')
         line('p', 'sim-pay__provider', PROVIDER_NAME[provider])
-        const signed = signedReferenceOf(orderInfo)
+        const reference = referenceOf(orderInfo)
         // A short reference the user can match against the order, never the signature.
-        const shown = provider === 'wxpay' ? signed.reference.slice(0, 16) : signed.reference
+        const shown = provider === 'wxpay' ? reference.slice(0, 16) : reference
         line('p', 'sim-pay__note', shown ? `开发环境模拟，不会真实扣款 · ${shown}` : '开发环境模拟，不会真实扣款')
         const payButton = line('button', `sim-pay__pay${provider === 'alipay' ? ' sim-pay__pay--alipay' : ''}`, '确认支付')
         const cancelButton = line('button', 'sim-pay__cancel', '取消支付')
@@ -142,7 +113,7 @@ export function createSimulatedPayment(doc: Document = document): PaymentService
           sending = true
           payButton.setAttribute('disabled', '')
           cancelButton.setAttribute('disabled', '')
-          notifyPaid(doc, provider, signed).then(
+          payAtProvider(doc, provider, orderInfo).then(
             (taken) => finish(taken ? undefined : new PaymentFailed()),
             () => finish(new PaymentFailed()),
           )
