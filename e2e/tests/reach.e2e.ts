@@ -2,8 +2,8 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
-import { shot, signIn } from './support'
+import type { Page } from '@playwright/test'
+import { expect, shot, signIn, test } from './support'
 
 const appSrc = join(dirname(dirname(dirname(fileURLToPath(import.meta.url)))), 'app', 'src')
 
