@@ -1,5 +1,4 @@
 // Small pure formatters for dates, ledger amounts, region names and version numbers.
-import { writeText } from '@/platform/clipboard'
 import Decimal from 'decimal.js'
 
 /** A time as the server sends it: milliseconds since 1970, or a date text. */
@@ -67,7 +66,7 @@ export function formatDate(value: TimeValue): string {
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`
 }
 
-/** Local time of day "HH:mm:ss"; empty as for formatDate. */
+/** Local time of day "HH:mm:ss" (the name is the mall's own); empty as for formatDate. */
 export function formatDate1(value: TimeValue): string {
   const date = toDate(value)
   if (!date) return ''
@@ -171,9 +170,4 @@ export function isNewerVersion(local: Version, remote: Version): boolean {
     }
   }
   return difference > 0
-}
-
-/** Puts the text on the phone's clipboard. */
-export function copyData(text: string): Promise<void> {
-  return writeText(text)
 }

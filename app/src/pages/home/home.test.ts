@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { goodsSummary as goods } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
 import type { GoodsSummary } from '@/api/goods'
 import type { AppVersionInfo } from '@/api/common'
@@ -7,15 +8,6 @@ import { LocalStore } from '@/utils/localStore'
 import { recordLaunch } from '@/shell/launch'
 import Home from './home.vue'
 
-const goods = (id: number, extra: Partial<GoodsSummary> = {}): GoodsSummary => ({
-  id,
-  title: `商品${id}`,
-  url: `/img/${id}.png`,
-  price: '19.90',
-  adPrice: '29.90',
-  sales: id * 10,
-  ...extra,
-})
 const categories = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `分类${i + 1}`, icon: `/c/${i + 1}.png` }))
 
 let fake: FakePlatform

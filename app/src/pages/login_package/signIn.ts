@@ -7,12 +7,12 @@ import { switchTab } from '@/platform/navigation'
 import { AUX_KEY, LOGIN_TIME_KEY, LocalStore, TOKEN_KEY, USER_KEY, type UserSummary } from '@/utils/localStore'
 
 /** The home tab opens this long after the success toast. */
-export const HOME_SWITCH_DELAY_MS = 2000
+const HOME_SWITCH_DELAY_MS = 2000
 
 export const POLICY_TEXT = '请阅读完相关协议以及政策，并且勾选同意选项'
 
 /** The four login-state entries, always together and in this order. */
-export function storeLogin(result: LoginResult): void {
+function storeLogin(result: LoginResult): void {
   LocalStore.set(TOKEN_KEY, result.token)
   LocalStore.set(AUX_KEY, '')
   LocalStore.set(USER_KEY, {

@@ -3,7 +3,7 @@
 // parameters to the stand-in's simulated provider, as the app would hand them to WeChat or Alipay;
 // that provider, on the server, notifies the payment, which alone settles it.
 import { settings } from '@/config/settings'
-import type { PaymentService, PayOrderInfo, PayProvider } from '../payment'
+import type { PaymentService, PayOrderInfo, PayProvider } from '../types'
 import { createFetchHttp } from './http'
 import './payment.css'
 

@@ -23,7 +23,7 @@ let fake: FakePlatform
 const openNews = () => mountPage(News, { fake, path: 'pages/login_package/news/news' })
 type Page = Awaited<ReturnType<typeof openNews>>
 const sent = () => fake.http.calls('/fbusininfo/getList').map((c) => c.data)
-const titles = (page: Page) => page.wrapper.findAll('[data-test="news-item"] .news__title').map((t) => t.text())
+const titles = (page: Page) => page.wrapper.findAll('[data-test="news-item"] [data-test="goods-title"]').map((t) => t.text())
 
 async function searchFor(page: Page, text: string) {
   await page.wrapper.get('[data-test="news-input"]').setValue(text)
@@ -64,12 +64,12 @@ describe('news list', () => {
   test('an article shows its title, rich-text summary, time, views and cover, and opens the article', async () => {
     const page = await openNews()
     const item = page.wrapper.findAll('[data-test="news-item"]')[1]
-    expect(item.get('.news__title').text()).toBe('资讯2')
+    expect(item.get('[data-test="goods-title"]').text()).toBe('资讯2')
     expect(item.getComponent(RichText).props('html')).toBe('<p>摘要2</p>')
     expect(item.get('.news__meta').text()).toContain(formatDate(CTDATE))
     expect(item.get('.news__views').text()).toBe('200')
     expect(item.get('.news__views img').attributes('src')).toBe('/static/login/show.png')
-    expect(item.get('.news__cover').attributes('src')).toBe('/cover/2.png')
+    expect(item.get('[data-test="goods-picture"]').attributes('src')).toBe('/cover/2.png')
     await item.trigger('click')
     await fake.settle()
     expect(page.topUrl()).toBe('/pages/login_package/news_info/news_info?id=2')

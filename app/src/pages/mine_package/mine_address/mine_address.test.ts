@@ -1,25 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { addressRecord as address } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
 import type { AddressRecord } from '@/api/address'
 import MineAddress from './mine_address.vue'
 
-const address = (id: number, extra: Partial<AddressRecord> = {}): AddressRecord => ({
-  id,
-  name: `收货人${id}`,
-  phone: `1380000000${id}`,
-  countryId: 100000,
-  provinceId: 440000,
-  cityId: 440100,
-  areaId: 440106,
-  countryName: '中国',
-  provinceName: '广东省',
-  cityName: '广州市',
-  areaName: '天河区',
-  address: `体育西路${id}号`,
-  isDefault: false,
-  ...extra,
-})
 
 let fake: FakePlatform
 let book: AddressRecord[]
