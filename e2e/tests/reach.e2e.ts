@@ -17,6 +17,7 @@ const QUERIES: Record<string, string> = {
   'pages/other_package/productInfo/productInfo': 'id=1',
   'pages/login_package/news_info/news_info': 'id=1',
   'pages/mine_package/mine_order/mine_order': 'type=0',
+  'pages/mine_package/mine_purse_exchange/mine_purse_exchange': 'category=redpacket&amount=50.00',
 }
 
 // Colours the product fixes for these texts and marks (prices, statuses, brand buttons), kept even where they fall
