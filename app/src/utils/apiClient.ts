@@ -45,7 +45,7 @@ export function entitiesOf<Row>(result: ApiResult<{ entitys?: Row[] | null } | n
 }
 
 export const LOADING_TEXT = '加载中...'
-const SERVER_ERROR_TEXT = '系统异常，请稍后再试'
+export const SERVER_ERROR_TEXT = '系统异常，请稍后再试'
 const TRANSPORT_ERROR_TEXT = '服务器异常，稍后再试'
 const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录'
 /** After an expired login, the login page opens this long after the toast. */

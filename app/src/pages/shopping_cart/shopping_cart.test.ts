@@ -73,6 +73,17 @@ describe('cart tab', () => {
     expect(page.wrapper.findAll('.tab-bar__item--on').map((t) => t.text())).toEqual(['购物车'])
   })
 
+  test('a failed cart offers "重新加载", not the empty cart; the tap loads the lines', async () => {
+    fake.http.on('/cart/getCartList', fail(101, '购物车加载失败'))
+    page = await mountPage(ShoppingCart, { fake, path: 'pages/shopping_cart/shopping_cart' })
+    expect(fake.feedback.toasts.map((t) => t.text)).toContain('购物车加载失败')
+    expect(el('[data-test="cart-empty"]')).toHaveLength(0)
+    fake.http.on('/cart/getCartList', ok(CART))
+    await tap(page, '[data-test="load-retry"]')
+    expect(el('[data-test="load-failed"]')).toHaveLength(0)
+    expect(el('[data-test="cart-store"]').length).toBeGreaterThan(0)
+  })
+
   test.each([null, []])('an empty cart (%j) shows the empty state without bar or edit control', async (data) => {
     await openCart(data)
     expect(page.wrapper.get('[data-test="cart-empty"]').text()).toContain('购物车是空的')

@@ -125,6 +125,17 @@ describe('supply-chain tab', () => {
     expect(sentOf(2)).toMatchObject({ page: '2', category: '255,257' })
   })
 
+  test('a failed first page offers "重新加载" instead of "还未添加商品哦～"; the tap loads it', async () => {
+    fake.http.on(LIST, raw('<html>Bad Gateway</html>', 502))
+    const page = await openTab()
+    expect(page.wrapper.find('[data-test="supply-empty"]').exists()).toBe(false)
+    expect(page.wrapper.text()).not.toContain('还未添加商品哦～')
+    fake.http.on(LIST, answer(goodsRange(1, 3)))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(shown(page)).toHaveLength(3)
+  })
+
   test.each([
     ['result 0', raw(JSON.stringify({ result: 0, msg: '签名验证失败' }), 403)],
     ['an unreadable body', raw('<html>Bad Gateway</html>', 502)],

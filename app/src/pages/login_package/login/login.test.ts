@@ -129,6 +129,19 @@ describe('login', () => {
     expect(page.topUrl()).toBe('/pages/login_package/login/login')
   })
 
+  test('a success without a login is a failure: nothing stored, the button free again', async () => {
+    fake.http.on('/auth/loginbypw', ok(null, '登录成功'))
+    await open()
+    await input('请输入手机号/账户名称').setValue('13800000000')
+    await input('请输入密码').setValue('abc123')
+    await tickConsent()
+    await tap(page, '[data-test="login"]')
+    expect(fake.feedback.lastToast()).toBe('系统异常，请稍后再试')
+    expect(fake.stored.size).toBe(0)
+    expect(page.wrapper.get('[data-test="login"]').attributes('disabled')).toBeUndefined()
+    expect(page.topUrl()).toBe('/pages/login_package/login/login')
+  })
+
   test('a second tap while the login runs sends nothing more', async () => {
     const held = fake.http.hold('/auth/loginbypw')
     await open()

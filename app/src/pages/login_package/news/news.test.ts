@@ -108,6 +108,16 @@ describe('news list', () => {
     expect(titles(page)).toEqual(['资讯1', '资讯2', '资讯3'])
   })
 
+  test('a failed first page offers "重新加载", not the empty picture; the tap loads it', async () => {
+    fake.http.on('/fbusininfo/getList', fail(101, '资讯加载失败'))
+    const page = await openNews()
+    expect(page.wrapper.find('[data-test="news-empty"]').exists()).toBe(false)
+    fake.http.on('/fbusininfo/getList', ok({ entitys: rows(1, 2) }))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(titles(page)).toEqual(['资讯1', '资讯2'])
+  })
+
   test('a second scroll while a page loads sends nothing', async () => {
     const page = await openNews()
     const held = fake.http.hold('/fbusininfo/getList')

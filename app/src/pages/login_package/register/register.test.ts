@@ -91,6 +91,16 @@ describe('registration', () => {
     expect(fake.http.calls('/auth/register')[0].data).not.toHaveProperty('inviteCode')
   })
 
+  test('a success without a login is a failure: nothing stored, the button free again', async () => {
+    fake.http.on('/auth/register', ok(null, '注册成功'))
+    await open()
+    await fill(complete)
+    await tap(page, '[data-test="register"]')
+    expect(fake.feedback.lastToast()).toBe('系统异常，请稍后再试')
+    expect(fake.stored.size).toBe(0)
+    expect(page.wrapper.get('[data-test="register"]').attributes('disabled')).toBeUndefined()
+  })
+
   test('a refused registration stores nothing and keeps the fields for another try', async () => {
     fake.http.on('/auth/register', fail(101, '该手机号已注册，请直接登录'))
     await open()

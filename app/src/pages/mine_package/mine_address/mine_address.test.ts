@@ -40,6 +40,17 @@ describe('address list', () => {
     expect(empty.get('img').attributes('src')).toBe('/static/common/not_search.png')
   })
 
+  test('a failed book offers "重新加载", not the empty picture; the tap loads it', async () => {
+    fake.http.on('/address/getAddress', fail(101, '地址服务维护中'))
+    const page = await openList()
+    expect(page.wrapper.find('[data-test="address-empty"]').exists()).toBe(false)
+    fake.http.on('/address/getAddress', () => ok(book))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(cards(page)).toHaveLength(2)
+  })
+
   test.each([
     ['another address', 1, 2],
     ['the default address again', 0, 1],

@@ -101,6 +101,16 @@ describe('order list paging', () => {
     expect(empty.text()).toBe('暂无相关订单')
     expect(empty.get('img').attributes('src')).toBe('/imagehost/static/not_order.png')
   })
+  test('a failed first page offers "重新加载", never the empty picture; the tap loads it', async () => {
+    fake.http.on('/order/getList', fail(101, '订单查询失败'))
+    const page = await openList()
+    expect(fake.feedback.toasts.map((t) => t.text)).toContain('订单查询失败')
+    expect(page.wrapper.find('[data-test="order-empty"]').exists()).toBe(false)
+    fake.http.on('/order/getList', ok({ entitys: orders(2) }))
+    await tap(page, '[data-test="load-retry"]')
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(cards(page)).toHaveLength(2)
+  })
 })
 
 describe('order list search', () => {

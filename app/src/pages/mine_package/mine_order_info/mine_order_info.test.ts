@@ -148,7 +148,7 @@ describe('order detail faces', () => {
     expect(fake.clipboard.text).toBe(copied)
   })
 
-  test('a failed detail ends the loading view and shows no order', async () => {
+  test('a failed detail ends the loading view and offers "重新加载", which loads the order', async () => {
     const held = fake.http.hold('/order/getDetail')
     const page = await mountPage(MineOrderInfo, {
       fake,
@@ -161,6 +161,10 @@ describe('order detail faces', () => {
     expect(has(page, 'order-info-loading')).toBe(false)
     expect(has(page, 'order-info-status')).toBe(false)
     expect(fake.feedback.lastToast()).toBe('订单不存在')
+    fake.http.on('/order/getDetail', ok(detail(0)))
+    await tap(page, '[data-test="load-retry"]')
+    expect(has(page, 'load-failed')).toBe(false)
+    expect(has(page, 'order-info-status')).toBe(true)
   })
 
   test.each([
@@ -197,6 +201,19 @@ describe('paying an unpaid order', () => {
     expect(page.wrapper.findAll('[data-test="pay-option-name"]')[0].text()).toBe(
       options[0].balance ? `${options[0].name}\u00a0\u00a0(￥${options[0].balance})` : options[0].name,
     )
+  })
+
+  test('opened to pay, the balance hint waits for the order amount that arrives after the methods', async () => {
+    fake.http.on('/cart/getSupportPay', ok([option(3, 'balance', '现金余额', '10.00')]))
+    const held = fake.http.hold('/order/getDetail')
+    const page = await mountPage(MineOrderInfo, {
+      fake,
+      path: 'pages/mine_package/mine_order_info/mine_order_info',
+      query: { id: '31', payOpen: '1' },
+    })
+    held.release(ok(detail(0)))
+    await fake.settle()
+    expect(page.wrapper.find('[data-test="pay-hint"]').exists()).toBe(true)
   })
 
   test('a short balance still pays through the server, which answers "paid": the success page opens', async () => {

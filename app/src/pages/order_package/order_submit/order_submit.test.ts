@@ -212,6 +212,36 @@ describe('order submission', () => {
     })
   })
 
+  test('goods without a delivery code or gallery read the absent code and show the main picture', async () => {
+    fake.http.on('/goods/getGoodsDetail', ok({ ...points, deliveryTime: undefined, goodsGraph: undefined, mainGraph: '/g/main.png' }))
+    await open({ sed: sedText() })
+    expect(find('[data-test="settle-group"]')[0].text()).toContain('（大于48小时发货）包邮')
+    expect(find('[data-test="settle-goods"] img')[0].attributes('src')).toBe('/g/main.png')
+    expect(text('[data-test="order-amount"]')).toBe('29.70')
+  })
+
+  test('opened to pay, the balance hint waits for the amount that arrives after the methods', async () => {
+    fake.http.on('/cart/getSupportPay', ok([BALANCE_10]))
+    const held = fake.http.hold('/cart/getSettleList')
+    await open({ ids: '11', payOpen: '1' })
+    expect(find('[data-test="pay-hint"]')).toHaveLength(0)
+    held.release(ok(settlement()))
+    await fake.settle()
+    expect(find('[data-test="pay-hint"]').map((h) => h.text())).toEqual(['当前现金余额不足，如需支付请前往充值'])
+  })
+
+  test('a failed settlement offers "重新加载" and pays nothing; the tap loads it', async () => {
+    fake.http.on('/cart/getSettleList', fail(101, '结算信息已失效'))
+    await open({ ids: '11' })
+    expect(fake.feedback.toasts.map((t) => t.text)).toContain('结算信息已失效')
+    await tap(page, '[data-test="pay-button"]')
+    expect(fake.http.calls('/cart/settle')).toHaveLength(0)
+    fake.http.on('/cart/getSettleList', () => ok(settlement()))
+    await tap(page, '[data-test="load-retry"]')
+    expect(find('[data-test="load-failed"]')).toHaveLength(0)
+    expect(find('[data-test="settle-shop"]')).toHaveLength(2)
+  })
+
   test('a cart quantity change goes through the server and moves line and amount by one unit price', async () => {
     await open({ ids: '11,12,21' })
     fake.http.on('/cart/updateGoodsNum', ok(null))

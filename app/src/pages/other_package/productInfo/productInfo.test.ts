@@ -138,6 +138,24 @@ describe('product detail: showing the goods', () => {
     expect(fake.http.calls()).toEqual([])
   })
 
+  test('a failed detail shows "重新加载", no "1/0" and buttons that open nothing; the tap loads the goods', async () => {
+    fake.http.on('/goods/getGoodsDetail', fail(101, '商品不存在'))
+    const page = await open(null)
+    expect(fake.feedback.lastToast()).toBe('商品不存在')
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="swipe-indicator"]').exists()).toBe(false)
+    for (const label of ['加入购物车', '立即购买']) await tap(page, buttonWithText(page, label))
+    await tap(page, page.wrapper.get('[data-test="load-retry"]'))
+    expect(fake.http.calls('/goods/getGoodsSpecs')).toEqual([])
+    expect(popupOpen(page)).toBe(false)
+    fake.http.on('/goods/getGoodsDetail', ok(goods()))
+    await tap(page, page.wrapper.get('[data-test="load-retry"]'))
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(page.wrapper.get('[data-test="price"]').text()).toBe('￥59.00 - 69.00')
+    await tap(page, buttonWithText(page, '立即购买'))
+    expect(popupOpen(page)).toBe(true)
+  })
+
   test('"咨询" shows the platform service number; copying it closes the dialog', async () => {
     const page = await open()
     await tap(page, buttonWithText(page, '咨询'))

@@ -78,6 +78,17 @@ describe('search results page', () => {
     expect(page.wrapper.findAll('[data-test="results-item"]')).toHaveLength(2)
   })
 
+  test('a failed first search offers "重新加载", never "no such goods"; the tap searches again', async () => {
+    fake.http.on('/goods/searchList', fail(101, '搜索服务维护中'))
+    const page = await openResults({ keyword: '茶' })
+    expect(page.wrapper.find('[data-test="results-empty"]').exists()).toBe(false)
+    fake.http.on('/goods/searchList', ok([goods(1)]))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(fake.http.calls('/goods/searchList').at(-1)?.data).toMatchObject({ keyword: '茶' })
+    expect(page.wrapper.findAll('[data-test="results-item"]')).toHaveLength(1)
+  })
+
   test.each(['[data-test="results-back"]', '[data-test="results-search-icon"]'])(
     '%s switches to the home tab',
     async (selector) => {
