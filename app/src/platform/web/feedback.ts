@@ -18,6 +18,9 @@ const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail' } as const
 const touchBlock = (block: boolean) =>
   block ? { forbidClick: false, overlay: true, overlayStyle: { background: 'transparent' } } : { forbidClick: false }
 
+// A toast is a status message read out without taking focus, not the dialog Vant's popup announces.
+const STATUS: object = { role: 'status', 'aria-live': 'polite', tabindex: -1 }
+
 export function createVantFeedback(): FeedbackService {
   // The overlay and text toasts are separate, so a toast never closes the overlay of another call.
   allowMultipleToast(true)
@@ -35,11 +38,12 @@ export function createVantFeedback(): FeedbackService {
         position: options.position,
         ...touchBlock(options.blockTouches ?? false),
         wordBreak: 'break-word',
+        ...STATUS,
       })
     },
     showLoading(message) {
       if (loading) loading.message = message
-      else loading = showLoadingToast({ message, duration: 0, loadingType: 'spinner', ...touchBlock(true) })
+      else loading = showLoadingToast({ message, duration: 0, loadingType: 'spinner', ...touchBlock(true), ...STATUS })
     },
     hideLoading() {
       loading?.close()
