@@ -48,7 +48,11 @@ export async function withSignedInApp(browser, { appUrl, notes, hash = '' }, vis
   const { token } = await testRoute(appUrl, '/__test/login', { mobile: DEMO_MOBILE })
   const context = await browser.newContext(PHONE)
   try {
-    await context.addInitScript((t) => localStorage.setItem('lumora:token', JSON.stringify(t)), token)
+    // A device that has given the first-launch consent, as the browser journeys start on.
+    await context.addInitScript((t) => {
+      localStorage.setItem('lumora:token', JSON.stringify(t))
+      localStorage.setItem('lumora:privacyConsent', '1')
+    }, token)
     const page = await context.newPage()
     page.on('pageerror', (error) => notes.push(`${page.url()}: page error: ${error.message}`))
     const session = new AppSession(page, await context.newCDPSession(page))
