@@ -1,15 +1,27 @@
 // npm run bench: builds the app and a one-button page of the same stack, measures both on Chromium at phone size,
 // and reports the figures against the budgets. Exit code 1: a hard limit is crossed; 2: the bench itself failed.
 import { mkdirSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { join } from 'node:path'
 import { repoRoot } from './dev-settings.mjs'
 import { baselineDist, buildApp, buildBaseline } from './bench/build.mjs'
 import { figures } from './bench/figures/index.mjs'
 import { interruptRunning } from './bench/process.mjs'
-import { markdownReport, writeReport } from './bench/report.mjs'
+import { chromiumVersion } from './bench/chromium.mjs'
+import { machineLine, markdownReport, writeDocsReport, writeReport } from './bench/report.mjs'
 import { startAppServer, startStaticServer } from './bench/services.mjs'
 
 const outDir = join(repoRoot, 'bench')
+const docsReport = join(repoRoot, 'docs', 'BENCH.md')
+// `npm run bench -- --only=pushToPaint,longLists` measures those figures alone (while working on them); such a
+// partial run is not written to docs/BENCH.md.
+const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',')
+const unknown = only?.filter((name) => !figures.some((figure) => figure.name === name)) ?? []
+if (unknown.length > 0) {
+  console.error(`no such figure: ${unknown.join(', ')} (there are ${figures.map((figure) => figure.name).join(', ')})`)
+  process.exit(2)
+}
+const chosenFigures = only ? figures.filter((figure) => only.includes(figure.name)) : figures
 /** @type {{ url: string, stop: () => Promise<void> }[]} */
 const services = []
 
@@ -24,15 +36,20 @@ function stopAllOnSignal() {
 
 async function bench() {
   const startedAt = new Date()
+  // Read before the builds load the machine.
+  const machine = machineLine(chromiumVersion())
   stopAllOnSignal()
   mkdirSync(outDir, { recursive: true })
   await step('app build', buildApp)
   await step('baseline build', buildBaseline)
   const { rows, raw, notes } = await withServices((targets) => measureAll(targets))
+  const [load] = loadavg()
+  if (load > cpus().length / 2) notes.unshift(`the machine was busy: load ${load.toFixed(1)} on ${cpus().length} cores at the end of the run`)
   const durationMs = Date.now() - startedAt.getTime()
-  const markdown = markdownReport({ rows, notes, startedAt, durationMs })
+  const markdown = markdownReport({ rows, notes, startedAt, durationMs, machine })
   const crossed = rows.some((row) => row.crossed)
-  writeReport(outDir, markdown, { startedAt: startedAt.toISOString(), durationMs, crossed, figures: raw, rows, notes })
+  writeReport(outDir, markdown, { startedAt: startedAt.toISOString(), durationMs, machine, crossed, figures: raw, rows, notes })
+  if (!only) writeDocsReport(docsReport, markdown)
   console.log(`\n${markdown}`)
   return crossed
 }
@@ -77,7 +94,7 @@ async function measureAll(targets) {
   const rows = []
   /** @type {Record<string, unknown>} */
   const raw = {}
-  for (const figure of figures) {
+  for (const figure of chosenFigures) {
     const result = await step(figure.name, () => figure.measure({ targets, outDir, notes }))
     rows.push(...result.rows)
     raw[figure.name] = result.raw

@@ -18,6 +18,15 @@ export function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
 }
 
+/** The version Chromium reports, such as "156.0.8078.159"; empty when it says nothing readable. */
+export function chromiumVersion() {
+  try {
+    return /([\d.]+)/.exec(execSync(`"${chromiumPath()}" --version`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString())?.[1] ?? ''
+  } catch {
+    return ''
+  }
+}
+
 /** Playwright adds --no-sandbox itself. */
 export const launchChromium = () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS })
 

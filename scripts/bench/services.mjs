@@ -1,6 +1,6 @@
 // The servers under measurement, both on loopback: the stand-in server with the built app, and a static one for the baseline.
 import { spawn } from 'node:child_process'
-import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, sep } from 'node:path'
@@ -10,8 +10,17 @@ import { bin, stopChild } from './process.mjs'
 const HOST = '127.0.0.1'
 const STARTUP_TIMEOUT_MS = 60_000
 
-/** A port the system has just handed out, so two benches or a running dev server do not collide. */
+/** BENCH_PORT: the first of the ports the bench listens on, one after another; unset, the system hands them out. */
+let nextPort = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0
+if (!Number.isInteger(nextPort) || nextPort < 0 || nextPort > 65535) throw new Error(`BENCH_PORT ${process.env.BENCH_PORT} is not a port`)
+
+/**
+ * A port to listen on: the next from BENCH_PORT, or one the system has just handed out, so two benches or a
+ * running dev server do not collide.
+ * @returns {Promise<number>}
+ */
 export function freePort() {
+  if (nextPort > 0) return Promise.resolve(nextPort++)
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)
@@ -75,7 +84,8 @@ const CONTENT_TYPES = {
 }
 
 /**
- * A plain file server for a built folder; like the stand-in server it does not compress, so both pages load alike.
+ * A plain file server for a built folder. Like the stand-in server it sends the .br or .gz written beside a file
+ * when the client takes it, so both pages load alike.
  * @param {string} root
  * @returns {Promise<{ url: string, stop: () => Promise<void> }>}
  */
@@ -86,12 +96,16 @@ export async function startStaticServer(root) {
       response.writeHead(404).end()
       return
     }
+    const encoding = encodingFor(file, String(request.headers['accept-encoding'] ?? ''))
+    const sent = encoding ? `${file}.${encoding.suffix}` : file
     response.writeHead(200, {
       'Content-Type': CONTENT_TYPES[/** @type {keyof CONTENT_TYPES} */ (extname(file))] ?? 'application/octet-stream',
-      'Content-Length': statSync(file).size,
+      'Content-Length': statSync(sent).size,
       'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding.name } : {}),
     })
-    createReadStream(file).pipe(response)
+    createReadStream(sent).pipe(response)
   })
   const port = await freePort()
   await new Promise((resolve) => server.listen(port, HOST, () => resolve(undefined)))
@@ -101,6 +115,21 @@ export async function startStaticServer(root) {
       server.closeAllConnections()
     })
   return { url: `http://${HOST}:${port}/`, stop: /** @type {() => Promise<void>} */ (stop) }
+}
+
+const ENCODINGS = [
+  { name: 'br', suffix: 'br' },
+  { name: 'gzip', suffix: 'gz' },
+]
+
+/**
+ * The precompressed form of file the client accepts, brotli first, when the build wrote one.
+ * @param {string} file
+ * @param {string} accepted the Accept-Encoding header
+ */
+function encodingFor(file, accepted) {
+  const names = accepted.split(',').map((part) => part.split(';')[0].trim())
+  return ENCODINGS.find(({ name, suffix }) => names.includes(name) && existsSync(`${file}.${suffix}`))
 }
 
 /**

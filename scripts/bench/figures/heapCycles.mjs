@@ -1,12 +1,13 @@
-// Figure: the JS heap after 50 push and back cycles (a goods of "为您精选" → product detail → back), against the
-// heap after one such cycle. Each reading is taken once the popped page has slid out and the network is quiet, after
-// two full garbage collections (DevTools HeapProfiler).
+// Figure: the JS heap after 50 push and back cycles, against the heap after a first round. The cycles take the pages in
+// turn: product detail (a goods of "为您精选"), the wallet, the nine-grid and the turntable lottery, and the
+// market-value page with its chart, the others opened by a tapped "#/pages/..." link. Each reading is taken once the
+// popped page has slid out and the network is quiet, after two full garbage collections (DevTools HeapProfiler).
 // The budget is about what the app keeps, so the limit is checked on the JS objects of a heap snapshot: compiled code
 // is left out, because V8 keeps compiling the functions that repeated cycles make hot (baseline and optimised code,
 // feedback) — that grows the heap by a quarter over 50 cycles whatever the app holds. The whole V8 heap in use
 // (Runtime.getHeapUsage, compiled code included) is shown in the row beneath, without a limit.
 import { launchChromium } from '../chromium.mjs'
-import { PICKS, PRODUCT_PAGE, frameOf, withSignedInApp } from '../appPage.mjs'
+import { PICKS, PRODUCT_PAGE, frameOf, pathOf, withSignedInApp } from '../appPage.mjs'
 import { figureRow } from '../rows.mjs'
 
 const CYCLES = 50
@@ -16,6 +17,15 @@ const GOODS = `${PICKS} >> nth=0`
 /** Heap snapshot node types that are not JS objects: compiled code and feedback, and the browser's own objects. */
 const NOT_JS_OBJECTS = new Set(['code', 'native', 'synthetic', 'hidden'])
 
+/** The pages the cycles push in turn: product detail from the home tab, the others by their address. */
+const PAGES = [
+  PRODUCT_PAGE,
+  '/pages/mine_package/mine_purse/mine_purse',
+  '/pages/other_package/nine-grid/nine-grid',
+  '/pages/other_package/turntable/turntable',
+  '/pages/rwa_package/dravel/finance',
+]
+
 /** @typedef {{ usedBytes: number, objectBytes: number, codeBytes: number }} Heap */
 
 /** @param {import('./index.mjs').FigureContext} context */
@@ -24,11 +34,11 @@ export async function heapCyclesFigure({ targets, notes }) {
   try {
     const raw = await withSignedInApp(browser, { appUrl: targets.app, notes }, async (session) => {
       await session.waitVisible(PICKS)
-      await cycle(session)
+      for (const page of PAGES) await cycle(session, page)
       const start = await heapReading(session)
-      for (let i = 0; i < CYCLES; i++) await cycle(session)
+      for (let i = 0; i < CYCLES; i++) await cycle(session, PAGES[i % PAGES.length])
       const end = await heapReading(session)
-      return { cycles: CYCLES, start, end }
+      return { cycles: CYCLES, pages: PAGES, start, end }
     })
     const objects = growth(raw.start.objectBytes, raw.end.objectBytes)
     const used = growth(raw.start.usedBytes, raw.end.usedBytes)
@@ -36,7 +46,7 @@ export async function heapCyclesFigure({ targets, notes }) {
       raw,
       rows: [
         figureRow({
-          figure: `JS heap after ${CYCLES} push and back cycles (JS objects, compiled code left out)`,
+          figure: `JS heap after ${CYCLES} push and back cycles over ${PAGES.length} pages (JS objects, compiled code left out)`,
           app: `${percent(objects)} (${mb(raw.start.objectBytes)} → ${mb(raw.end.objectBytes)})`,
           baseline: '—',
           limit: { text: `≤ +${LIMIT_SHARE * 100} %`, crossed: objects > LIMIT_SHARE },
@@ -54,12 +64,19 @@ export async function heapCyclesFigure({ targets, notes }) {
   }
 }
 
-/** @param {import('../appPage.mjs').AppSession} session */
-async function cycle(session) {
-  await session.page.tap(GOODS)
-  await session.waitVisible(frameOf(PRODUCT_PAGE))
+/**
+ * @param {import('../appPage.mjs').AppSession} session
+ * @param {string} page
+ */
+async function cycle(session, page) {
+  if (page === PRODUCT_PAGE) {
+    await session.page.tap(GOODS)
+    await session.waitVisible(frameOf(PRODUCT_PAGE))
+  } else {
+    await session.open(page)
+  }
   await session.quiet()
-  await session.back(PRODUCT_PAGE)
+  await session.back(pathOf(page))
   await session.quiet()
 }
 

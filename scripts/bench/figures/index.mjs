@@ -6,6 +6,8 @@ import { lighthouseFigure } from './lighthouse.mjs'
 import { longListsFigure } from './longLists.mjs'
 import { pushToPaintFigure } from './pushToPaint.mjs'
 import { ringChartChunkFigure } from './ringChartChunk.mjs'
+import { animationsFigure } from './animations.mjs'
+import { standInFigure } from './standIn.mjs'
 
 /**
  * @typedef {{ targets: { app: string, baseline: string }, outDir: string, notes: string[] }} FigureContext
@@ -19,6 +21,9 @@ export const figures = [
   { name: 'lighthouse', measure: lighthouseFigure },
   { name: 'pushToPaint', measure: pushToPaintFigure },
   { name: 'longLists', measure: longListsFigure },
+  { name: 'animations', measure: animationsFigure },
   { name: 'heapCycles', measure: heapCyclesFigure },
   { name: 'ringChartChunk', measure: ringChartChunkFigure },
+  // Last: its logins replace the referrals' tokens, and its adds fill their carts.
+  { name: 'standIn', measure: standInFigure },
 ]

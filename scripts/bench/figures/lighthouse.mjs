@@ -1,17 +1,29 @@
-// Figure: Lighthouse mobile performance (its default config: phone size, simulated slow network and CPU),
-// the median of a few runs per page, app and baseline taking turns so a busy machine slows both alike.
+// Figure: Lighthouse mobile performance (its default config: phone size, simulated slow network and CPU), the median
+// of a few runs per page: the home tab beside the baseline page, then three deep links (product detail, the order
+// list, the market-value page with its chart). The pages take turns, so a busy machine slows them all alike.
+// Each run gets a fresh Chromium (Lighthouse's own launcher, empty cache); for the app, its storage first holds what
+// a device that has given the first-launch consent holds, and for the order list the demo account's login token,
+// so Lighthouse keeps the storage (it still starts with an empty cache: nothing was loaded before).
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { launch as launchChrome } from 'chrome-launcher'
+import { chromium } from 'playwright-core'
+import { CONSENT_ENTRY, DEMO_MOBILE, PRODUCT_PAGE, TOKEN_ENTRY_NAME, testRoute } from '../appPage.mjs'
+import { sampleIds } from '../benchData.mjs'
 import { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs'
 import { bin, run } from '../process.mjs'
 import { figureRow, median, millis, plain, seconds } from '../rows.mjs'
+import { freePort } from '../services.mjs'
 
 const RUNS = 3
 const SCORE_LIMIT = 95
 const SCORE_AIM = 97
 const SCORE_AIM_GAP = 3
+const LCP_AIM_RATIO = 1.3
+/** Runs of one page whose scores lie this far apart are named in the notes. */
+const UNSTEADY_SPREAD = 3
 
-/** The metrics shown beside the score: Lighthouse audit id, label, format. */
+/** The metrics shown beside the home tab's score: Lighthouse audit id, label, format. */
 const METRICS = [
   { key: 'fcp', audit: 'first-contentful-paint', label: 'First Contentful Paint', format: seconds },
   { key: 'lcp', audit: 'largest-contentful-paint', label: 'Largest Contentful Paint', format: seconds },
@@ -20,58 +32,130 @@ const METRICS = [
 ]
 
 /** @typedef {{ score: number, fcp: number, lcp: number, tbt: number, cls: number }} Run */
+/** @typedef {{ name: string, url: string, app: boolean, signedIn?: boolean }} Target */
 
 /** @param {import('./index.mjs').FigureContext} context */
 export async function lighthouseFigure({ targets, outDir, notes }) {
-  /** @type {{ app: Run[], baseline: Run[] }} */
-  const runs = { app: [], baseline: [] }
+  const { goodsId } = await sampleIds(targets.app)
+  /** @type {Target[]} */
+  const pages = [
+    { name: 'baseline', url: targets.baseline, app: false },
+    { name: 'home', url: targets.app, app: true },
+    { name: 'product detail', url: deepLink(targets.app, `/${PRODUCT_PAGE}?id=${goodsId}`), app: true },
+    { name: 'order list', url: deepLink(targets.app, '/pages/mine_package/mine_order/mine_order?type=0'), app: true, signedIn: true },
+    { name: 'market value', url: deepLink(targets.app, '/pages/rwa_package/dravel/finance'), app: true },
+  ]
+  const port = await freePort()
+  /** @type {Record<string, Run[]>} */
+  const runs = Object.fromEntries(pages.map(({ name }) => [name, []]))
   for (let index = 1; index <= RUNS; index++) {
-    for (const name of /** @type {const} */ (['app', 'baseline'])) {
-      runs[name].push(await lighthouseRun(targets[name], join(outDir, `lighthouse-${name}-${index}.json`), notes))
+    for (const page of pages) {
+      const file = join(outDir, `lighthouse-${page.name.replaceAll(' ', '-')}-${index}.json`)
+      runs[page.name].push(await lighthouseRun(page, port, file, notes))
     }
   }
-  const app = medianRun(runs.app)
-  const baseline = medianRun(runs.baseline)
+  for (const [name, list] of Object.entries(runs)) {
+    const scores = list.map((one) => one.score)
+    if (Math.max(...scores) - Math.min(...scores) >= UNSTEADY_SPREAD) {
+      notes.push(`lighthouse ${name}: scores ${scores.join(', ')} in ${RUNS} runs; the median is shown`)
+    }
+  }
+  const medians = Object.fromEntries(Object.entries(runs).map(([name, list]) => [name, medianRun(list)]))
+  const { baseline, home } = medians
   return {
-    raw: { runs, median: { app, baseline } },
-    rows: [scoreRow(app.score, baseline.score), ...METRICS.map((metric) => metricRow(metric, app, baseline))],
+    raw: { runs, median: medians },
+    rows: [
+      figureRow({
+        figure: `Lighthouse mobile performance, home tab (median of ${RUNS})`,
+        app: String(home.score),
+        baseline: String(baseline.score),
+        limit: { text: `≥ ${SCORE_LIMIT}`, crossed: home.score < SCORE_LIMIT },
+        aim: { text: `≥ ${SCORE_AIM} and ≥ baseline − ${SCORE_AIM_GAP}`, met: home.score >= SCORE_AIM && home.score >= baseline.score - SCORE_AIM_GAP },
+      }),
+      ...METRICS.map((metric) => metricRow(metric, home, baseline)),
+      ...pages
+        .filter((page) => page.app && page.name !== 'home')
+        .map(({ name }) =>
+          figureRow({
+            figure: `Lighthouse mobile performance, ${name} (median of ${RUNS})`,
+            app: `${medians[name].score} (LCP ${seconds(medians[name].lcp)}, TBT ${millis(medians[name].tbt)})`,
+            baseline: String(baseline.score),
+            limit: { text: `≥ ${SCORE_LIMIT}`, crossed: medians[name].score < SCORE_LIMIT },
+            aim: { text: `≥ ${SCORE_AIM}`, met: medians[name].score >= SCORE_AIM },
+          }),
+        ),
+    ],
   }
 }
 
+/** The app opened at a page address, as a link into it does. */
+const deepLink = (/** @type {string} */ appUrl, /** @type {string} */ page) => new URL(`#${page}`, appUrl).href
+
 /**
- * @param {string} url
+ * @param {Target} target
+ * @param {number} port Chromium's debugging port
  * @param {string} outFile
  * @param {string[]} notes
  * @returns {Promise<Run>}
  */
-async function lighthouseRun(url, outFile, notes) {
-  await run(
-    bin('lighthouse'),
-    [
-      url,
-      `--chrome-flags=${lighthouseChromeFlags().join(' ')}`,
-      '--only-categories=performance',
-      '--output=json',
-      `--output-path=${outFile}`,
-      '--quiet',
-    ],
-    {
-      label: `lighthouse ${url}`,
-      env: { ...process.env, CHROME_PATH: chromiumPath() },
-    },
-  )
+async function lighthouseRun(target, port, outFile, notes) {
+  const chrome = await launchChrome({ chromePath: chromiumPath(), chromeFlags: lighthouseChromeFlags(), port, logLevel: 'silent' })
+  try {
+    if (target.app) await prepareStorage(target, port)
+    await run(
+      bin('lighthouse'),
+      [
+        target.url,
+        `--port=${port}`,
+        ...(target.app ? ['--disable-storage-reset'] : []),
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${outFile}`,
+        '--quiet',
+      ],
+      { label: `lighthouse ${target.name}` },
+    )
+  } finally {
+    chrome.kill()
+  }
   const report = JSON.parse(readFileSync(outFile, 'utf8'))
-  if (report.runtimeError) throw new Error(`lighthouse ${url}: ${report.runtimeError.code} ${report.runtimeError.message}`)
-  for (const warning of report.runWarnings ?? []) notes.push(`lighthouse ${url}: ${warning}`)
+  if (report.runtimeError) throw new Error(`lighthouse ${target.name}: ${report.runtimeError.code} ${report.runtimeError.message}`)
+  for (const warning of report.runWarnings ?? []) notes.push(`lighthouse ${target.name}: ${warning}`)
   const score = report.categories.performance.score
-  if (typeof score !== 'number') throw new Error(`lighthouse ${url}: no performance score (see ${outFile})`)
+  if (typeof score !== 'number') throw new Error(`lighthouse ${target.name}: no performance score (see ${outFile})`)
   return {
     score: Math.round(score * 100),
     ...Object.fromEntries(METRICS.map(({ key, audit }) => [key, auditValue(report, audit, outFile)])),
   }
 }
 
-/** Lighthouse starts its own Chromium; as root it only starts without the sandbox. */
+/**
+ * Writes the consent (and the login token) into the app origin's storage of the Chromium on port, from a page of
+ * that origin that loads nothing of the app (the stand-in's "Not found").
+ * @param {Target} target
+ * @param {number} port
+ */
+async function prepareStorage(target, port) {
+  const { origin } = new URL(target.url)
+  const token = target.signedIn ? (await testRoute(origin, '/__test/login', { mobile: DEMO_MOBILE })).token : undefined
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    await page.goto(`${origin}/__bench/storage`)
+    await page.evaluate(
+      ({ consent, tokenName, token }) => {
+        localStorage.setItem(consent.name, consent.value)
+        if (token) localStorage.setItem(tokenName, JSON.stringify(token))
+      },
+      { consent: CONSENT_ENTRY, tokenName: TOKEN_ENTRY_NAME, token },
+    )
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+}
+
+/** Lighthouse's Chromium; as root it only starts without the sandbox. */
 function lighthouseChromeFlags() {
   const flags = ['--headless=new', ...CHROMIUM_FLAGS]
   return process.getuid?.() === 0 ? [...flags, '--no-sandbox'] : flags
@@ -99,25 +183,13 @@ function medianRun(runs) {
 }
 
 /**
- * @param {number} app
- * @param {number} baseline
- */
-function scoreRow(app, baseline) {
-  return figureRow({
-    figure: `Lighthouse mobile performance (median of ${RUNS})`,
-    app: String(app),
-    baseline: String(baseline),
-    limit: { text: `≥ ${SCORE_LIMIT}`, crossed: app < SCORE_LIMIT },
-    aim: { text: `≥ ${SCORE_AIM} and ≥ baseline − ${SCORE_AIM_GAP}`, met: app >= SCORE_AIM && app >= baseline - SCORE_AIM_GAP },
-  })
-}
-
-/**
  * @param {(typeof METRICS)[number]} metric
  * @param {Run} app
  * @param {Run} baseline
  */
 function metricRow({ key, label, format }, app, baseline) {
   const name = /** @type {keyof Run} */ (key)
-  return figureRow({ figure: `· ${label}`, app: format(app[name]), baseline: format(baseline[name]) })
+  const aim =
+    key === 'lcp' ? { text: `≤ ${LCP_AIM_RATIO} × baseline = ${seconds(LCP_AIM_RATIO * baseline.lcp)}`, met: app.lcp <= LCP_AIM_RATIO * baseline.lcp } : undefined
+  return figureRow({ figure: `· ${label}`, app: format(app[name]), baseline: format(baseline[name]), aim })
 }

@@ -1,34 +1,57 @@
-// Figure: long lists scrolled without long tasks. The demo account is topped up to 200 cart lines and 500 orders
-// through the stand-in's test route. The order list pages in 10 rows at a time when its end is reached, so it is
-// scrolled to its end until 500 rows are drawn (unmeasured). Then each list is scrolled from top to bottom and back,
-// nine tenths of a screen at a time with a frame drawn after each step, while a PerformanceObserver collects the long
-// tasks (50 ms and more): once at full speed and once with the CPU slowed down 4 times (DevTools CPU throttling).
+// Figure: long lists scrolled without long tasks. The demo account is topped up to 200 cart lines, 500 orders, 500
+// ledger flows, 500 direct referrals and 500 winning records through the stand-in's test route. The paged lists load
+// their next page when their end is reached, so each is scrolled to its end until all its rows are drawn
+// (unmeasured). Then each list is scrolled from top to bottom and back, nine tenths of a screen at a time with a frame
+// drawn after each step, while a PerformanceObserver collects the long tasks (50 ms and more): once at full speed and
+// once with the CPU slowed down 4 times (DevTools CPU throttling).
 // Reaching the end asks for one more page, as it does for a user: that request's work counts too.
 import { launchChromium } from '../chromium.mjs'
-import { DEMO_MOBILE, frameOf, testRoute, withSignedInApp } from '../appPage.mjs'
+import { frameOf, pathOf, withSignedInApp } from '../appPage.mjs'
+import { LONG_LIST_ROWS, ledgerQuery, longLists } from '../benchData.mjs'
 import { figureRow, millis } from '../rows.mjs'
 
-const CART_LINES = 200
-const ORDERS = 500
 const SLOWDOWN = 4
 /** A step scrolls this share of the visible height. */
 const STEP_SHARE = 0.9
 const LOAD_WAIT_MS = 10_000
+const PAGE_SCROLLER = '.page-frame__scroll'
 
-const LISTS = [
+/**
+ * The lists: the page address, its row and the element that scrolls them (the page's own scroll area, or the
+ * list's where it scrolls on its own).
+ * @param {import('../benchData.mjs').Held} held
+ */
+const lists = (held) => [
   {
-    name: `cart of ${CART_LINES} lines`,
+    name: `cart of ${LONG_LIST_ROWS.cartLines} lines`,
     hash: '/pages/shopping_cart/shopping_cart',
-    path: 'pages/shopping_cart/shopping_cart',
     row: '[data-test="cart-line"]',
-    rows: CART_LINES,
+    rows: LONG_LIST_ROWS.cartLines,
   },
   {
-    name: `order list of ${ORDERS} rows`,
+    name: `order list of ${LONG_LIST_ROWS.orders} rows`,
     hash: '/pages/mine_package/mine_order/mine_order?type=0',
-    path: 'pages/mine_package/mine_order/mine_order',
     row: '[data-test="order-card"]',
-    rows: ORDERS,
+    rows: LONG_LIST_ROWS.orders,
+  },
+  {
+    name: `ledger of ${LONG_LIST_ROWS.flows} flows`,
+    hash: `/pages/mine_package/mine_purse_log/mine_purse_log?${ledgerQuery(held)}`,
+    row: '[data-test="ledger-row"]',
+    rows: LONG_LIST_ROWS.flows,
+  },
+  {
+    name: `team list of ${LONG_LIST_ROWS.referrals} referrals`,
+    hash: '/pages/mine_package/mine_my_team_list/mine_my_team_list',
+    row: '[data-test="junior-row"]',
+    rows: LONG_LIST_ROWS.referrals,
+  },
+  {
+    name: `winning record of ${LONG_LIST_ROWS.prizes} prizes`,
+    hash: '/pages/mine_package/mine_winning_record/mine_winning_record',
+    row: '[data-test="winning-row"]',
+    rows: LONG_LIST_ROWS.prizes,
+    scroller: '[data-test="winning-list"]',
   },
 ]
 
@@ -36,15 +59,14 @@ const LISTS = [
 
 /** @param {import('./index.mjs').FigureContext} context */
 export async function longListsFigure({ targets, notes }) {
-  const held = await testRoute(targets.app, '/__test/bulk', { mobile: DEMO_MOBILE, cartLines: CART_LINES, orders: ORDERS })
-  if (held.cartLines !== CART_LINES || held.orders !== ORDERS) throw new Error(`the account holds ${JSON.stringify(held)}`)
+  const measured = lists(await longLists(targets.app))
   const browser = await launchChromium()
   try {
     /** @type {Record<string, { loadedRows: number, full: Scroll, slowed: Scroll }>} */
     const raw = {}
-    for (const list of LISTS) {
+    for (const list of measured) {
       raw[list.name] = await withSignedInApp(browser, { appUrl: targets.app, notes, hash: list.hash }, async (session) => {
-        const scroller = `${frameOf(list.path)} .page-frame__scroll`
+        const scroller = `${frameOf(pathOf(list.hash))} ${list.scroller ?? PAGE_SCROLLER}`
         const loadedRows = await loadRows(session.page, scroller, list.row, list.rows)
         await session.quiet()
         const full = await scrollThrough(session.page, scroller)
@@ -60,7 +82,7 @@ export async function longListsFigure({ targets, notes }) {
     }
     return {
       raw: { ...raw, stepShare: STEP_SHARE, slowdown: SLOWDOWN },
-      rows: LISTS.flatMap(({ name }) => [
+      rows: measured.flatMap(({ name }) => [
         fullSpeedRow(`${name}, scrolled`, raw[name].full),
         slowedRow(`· with ${SLOWDOWN} × CPU slowdown`, raw[name].slowed),
       ]),

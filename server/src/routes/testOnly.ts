@@ -1,6 +1,7 @@
 // Routes for the browser tests: present only in test mode, and only for requests from this machine.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { seedDatabase } from '../db/seed'
+import { topUpBenchRows } from '../db/seedBench'
 import { ok } from '../envelope'
 import { Fields } from '../fields'
 import type { Api } from '../route'
@@ -89,7 +90,9 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
     return ok({ form }, '已设置')
   })
 
-  // Long lists for the bench: { mobile, cartLines?, orders? } tops the account up to that many cart lines and orders.
+  // Long lists for the bench: { mobile, cartLines?, orders?, flows?, category?, referrals?, referralPassword?, prizes? }
+  // tops the account up to that many cart lines, orders, ledger flows (of its `category` account, 'balance' when
+  // absent), direct referrals (signing in with the MD5 digest `referralPassword`) and winning records.
   // A cart holds one line per goods and combination, and the catalogue has fewer combinations than a long cart,
   // so copies of ordinary goods (not recommended) with their combinations are added as needed.
   app.post('/__test/bulk', { onRequest: loopbackOnly }, async (request, reply) => {
@@ -108,6 +111,13 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
     if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
     const cartLines = fields.optionalInt('cartLines', '购物车行数', { min: 0, max: 2000 }) ?? 0
     const orders = fields.optionalInt('orders', '订单数', { min: 0, max: 5000 }) ?? 0
+    const benchRows = {
+      flows: fields.optionalInt('flows', '流水数', { min: 0, max: 5000 }),
+      category: fields.optionalText('category', '账户类型', { max: 20 }),
+      referrals: fields.optionalInt('referrals', '推广人数', { min: 0, max: 5000 }),
+      referralPassword: fields.optionalText('referralPassword', '密码', { max: 64, pattern: /^[0-9a-f]{32}$/ }),
+      prizes: fields.optionalInt('prizes', '中奖记录数', { min: 0, max: 5000 }),
+    }
     const counts = {
       cart_lines: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cart_lines WHERE user_id = ?'),
       orders: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?'),
@@ -209,7 +219,7 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
         }
       }
     })()
-    return ok({ cartLines: countOf('cart_lines'), orders: countOf('orders') }, '已添加')
+    return ok({ cartLines: countOf('cart_lines'), orders: countOf('orders'), ...topUpBenchRows(db, user.id, benchRows) }, '已添加')
   })
 
   // The lottery. A user is named by { mobile }.
