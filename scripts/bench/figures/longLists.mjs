@@ -10,18 +10,18 @@ import { frameOf, pathOf, withSignedInApp } from '../appPage.mjs'
 import { LONG_LIST_ROWS, ledgerQuery, longLists } from '../benchData.mjs'
 import { figureRow, millis } from '../rows.mjs'
 
-const SLOWDOWN = 4
+export const SLOWDOWN = 4
 /** A step scrolls this share of the visible height. */
 const STEP_SHARE = 0.9
 const LOAD_WAIT_MS = 10_000
-const PAGE_SCROLLER = '.page-frame__scroll'
+export const PAGE_SCROLLER = '.page-frame__scroll'
 
 /**
  * The lists: the page address, its row and the element that scrolls them (the page's own scroll area, or the
  * list's where it scrolls on its own).
  * @param {import('../benchData.mjs').Held} held
  */
-const lists = (held) => [
+export const lists = (held) => [
   {
     name: `cart of ${LONG_LIST_ROWS.cartLines} lines`,
     hash: '/pages/shopping_cart/shopping_cart',
@@ -99,7 +99,7 @@ export async function longListsFigure({ targets, notes }) {
  * @param {string} row
  * @param {number} count
  */
-async function loadRows(page, scroller, row, count) {
+export async function loadRows(page, scroller, row, count) {
   const rows = page.locator(`${scroller} ${row}`)
   await rows.first().waitFor({ timeout: LOAD_WAIT_MS })
   let drawn = await rows.count()
@@ -123,7 +123,7 @@ async function loadRows(page, scroller, row, count) {
  * @param {string} scroller
  * @returns {Promise<Scroll>}
  */
-function scrollThrough(page, scroller) {
+export function scrollThrough(page, scroller) {
   return page.locator(scroller).evaluate(async (element, share) => {
     const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
     element.scrollTo({ top: 0 })
