@@ -3,7 +3,7 @@
 // so the bench's load figure can sign them in.
 import { FLOW, openAccount, post } from '../domain/ledger'
 import { RECORD_TYPE, type PrizeKind } from '../domain/raffle'
-import { hashSecret } from '../secrets'
+import { sealSecretSync } from '../secrets'
 import type { Db } from './database'
 
 export interface BenchRows {
@@ -71,7 +71,7 @@ function addReferrals(db: Db, inviterId: number, missing: number, password: stri
   if (missing <= 0) return
   if (!password) throw new Error('referrals need a password digest')
   // One hash for all of them: hashing is slow on purpose, and they share the password anyway.
-  const hash = hashSecret(password)
+  const hash = sealSecretSync(password)
   const next = count(db, 'SELECT COUNT(*) AS n FROM users WHERE mobile LIKE ?', BENCH_MOBILES)
   const add = db.prepare(
     `INSERT INTO users (mobile, name, password_hash, grade, invite_code, inviter_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
