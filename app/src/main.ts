@@ -9,6 +9,7 @@ import { loadPlatform } from './platform/load'
 import { createNavigator, installNavigator } from './platform/navigation'
 import { appReady, onAppStateChange } from './platform/runtime'
 import { openStorage } from './platform/storage'
+import { trapFocus } from './shell/focusTrap'
 import { recordLaunch } from './shell/launch'
 import { SECRET_KEYS } from './utils/localStore'
 import './styles/tokens.css'
@@ -35,6 +36,7 @@ async function boot() {
   installNavigator(navigator)
   onAppStateChange((active) => navigator.appStateChanged(active))
 
+  trapFocus()
   createApp(App, { navigator }).mount('#app')
   await navigator.start(ENTRY_PAGE)
   appReady()

@@ -98,5 +98,5 @@ export const ORDER_SUBMIT_PAGE = '/pages/order_package/order_submit/order_submit
 export const ORDER_LIST_PAGE = '/pages/mine_package/mine_order/mine_order' satisfies PageUrl
 
 /** What opening a page that is not built yet says, instead of a silent dead tap. */
-export const PLANNED_PAGE_TEXT = '功能暂未开放，敬请期待'
+const PLANNED_PAGE_TEXT = '功能暂未开放，敬请期待'
 export const refusePlanned = (): void => toast(PLANNED_PAGE_TEXT)

@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test'
-import { expect, shot as keepShot, test } from './support'
+import { expect, settledShot, test, toastWith, topPage } from './support'
 
 const DEMO = { mobile: '13800000000', password: '123456' }
 const LOGIN = 'pages/login_package/login/login'
 const REGISTER = 'pages/login_package/register/register'
 const SETTINGS = 'pages/mine_package/mine_settings/mine_settings'
 
-/** The page on top (a page may stand twice in the stack). */
-const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
-/** A toast of any kind (text, success, error) showing this text. */
-const toastWith = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
 /** Once no page slides in or out. */
 const settled = (page: Page) => expect(page.locator('.page-frame--in, .page-frame--out')).toHaveCount(0)
-
-/** A screenshot once no page is sliding and no loading overlay shows. */
-async function shot(page: Page, name: string) {
-  await settled(page)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await keepShot(page, name)
-}
 
 async function codeSentTo(page: Page, mobile: string): Promise<string> {
   const answer = await page.request.get(`/__test/lastSmsCode?mobile=${mobile}`)
@@ -56,13 +45,13 @@ test.describe('account', () => {
   test('logs in with the demo account by password and lands on the home tab after the toast', async ({ page }) => {
     const login = await openLogin(page)
     await expect(login.locator('img[src="/static/logo.png"]')).toBeVisible()
-    await shot(page, 'auth-login')
+    await settledShot(page, 'auth-login')
 
     await login.getByPlaceholder('请输入手机号/账户名称').fill(DEMO.mobile)
     await login.getByPlaceholder('请输入密码').fill(DEMO.password)
     await login.getByRole('button', { name: '登录', exact: true }).tap()
     await expect(toastWith(page, '请阅读完相关协议以及政策，并且勾选同意选项')).toBeVisible()
-    await shot(page, 'auth-login-consent')
+    await settledShot(page, 'auth-login-consent')
 
     await login.locator('[data-test="password-toggle"]').tap()
     await expect(login.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'text')
@@ -71,7 +60,7 @@ test.describe('account', () => {
     await login.getByRole('button', { name: '登录', exact: true }).tap()
     expect((await sent).postData()).toBe(`mobile=${DEMO.mobile}&password=e10adc3949ba59abbe56e057f20f883e`)
     await expect(toastWith(page, '登录成功')).toBeVisible()
-    await shot(page, 'auth-login-success')
+    await settledShot(page, 'auth-login-success')
     expect(page.url()).toContain(LOGIN)
 
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
@@ -114,7 +103,7 @@ test.describe('account', () => {
     await expect(toastWith(page, '两次输入的登录密码不一致')).toBeVisible()
     await register.getByPlaceholder('再次输入登录密码').fill('lumora2026')
     await register.locator('.van-checkbox').tap()
-    await shot(page, 'auth-register')
+    await settledShot(page, 'auth-register')
     await register.locator('[data-test="register"]').tap()
     await expect(toastWith(page, '注册成功')).toBeVisible()
 
@@ -142,7 +131,7 @@ test.describe('account', () => {
     await expect(settings.getByText('注册手机号:13800000000')).toBeVisible()
     await expect(settings.getByText('林小满')).toBeVisible()
     await expect(settings.locator('[data-test="row-邀请码"]')).toContainText('LM8888')
-    await shot(page, 'auth-settings')
+    await settledShot(page, 'auth-settings')
 
     await settings.getByText('交易密码设置').tap()
     const trade = topPage(page, 'pages/mine_package/mine_transaction_password/mine_transaction_password')
@@ -155,7 +144,7 @@ test.describe('account', () => {
     await trade.locator('[data-test="create"]').tap()
     await expect(toastWith(page, '交易密码只能6位数字')).toBeVisible()
     await trade.getByPlaceholder('请输入交易密码').fill('012345')
-    await shot(page, 'auth-trade-password')
+    await settledShot(page, 'auth-trade-password')
     await trade.locator('[data-test="create"]').tap()
     await expect(toastWith(page, '设置成功')).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`#/${SETTINGS}$`))
@@ -173,7 +162,7 @@ test.describe('account', () => {
     await expect(page).toHaveURL(new RegExp(`#/${LOGIN}$`))
     await expect(topPage(page, LOGIN).getByPlaceholder('请输入手机号/账户名称')).toBeVisible()
     expect(await storedKeys(page)).toEqual(['lumora:privacyConsent'])
-    await shot(page, 'auth-logged-out')
+    await settledShot(page, 'auth-logged-out')
 
     // The server no longer knows who this is: the settings page, shown again, asks without a token.
     const asked = page.waitForRequest('**/api/user/getUserInfo')
@@ -196,9 +185,9 @@ test.describe('account', () => {
         await expect(agreement.locator('[data-test="header-left"]')).toHaveText(title)
         await expect(agreement.getByText(heading)).toBeVisible()
         if (shotName) {
-          await shot(page, shotName)
+          await settledShot(page, shotName)
           await agreement.locator('.agreement p').last().scrollIntoViewIfNeeded()
-          await shot(page, `${shotName}-end`)
+          await settledShot(page, `${shotName}-end`)
         }
         await agreement.locator('[data-test="header-left"]').tap()
         await expect(page).toHaveURL(new RegExp(`#/${from}$`))
@@ -233,16 +222,16 @@ test.describe('account pages on a tablet in portrait', () => {
     const login = await openLogin(page)
     await within(login.getByRole('button', { name: '登录', exact: true }))
     await within(login.locator('[data-test="policy"]'))
-    await shot(page, 'auth-tablet-login')
+    await settledShot(page, 'auth-tablet-login')
 
     await login.getByRole('button', { name: '注册', exact: true }).tap()
     const register = topPage(page, REGISTER)
     await within(register.locator('[data-test="register"]'))
-    await shot(page, 'auth-tablet-register')
+    await settledShot(page, 'auth-tablet-register')
 
     await register.getByRole('button', { name: '《隐私政策》' }).tap()
     const agreement = topPage(page, 'pages/mine_package/mine_privacy_agreement/mine_privacy_agreement')
     await within(agreement.locator('.agreement'))
-    await shot(page, 'auth-tablet-privacy')
+    await settledShot(page, 'auth-tablet-privacy')
   })
 })

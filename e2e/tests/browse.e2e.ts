@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, shot as keepShot, test } from './support'
+import { expect, settledShot, test } from './support'
 
 // Before 25 September: the home page still shows its category grid.
 const BEFORE_CUTOFF = new Date('2026-06-01T10:00:00+08:00')
-
-/** A screenshot once pages have stopped sliding and the request overlay has gone. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.page-frame--in, .page-frame--out')).toHaveCount(0)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await keepShot(page, name)
-}
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
@@ -44,13 +37,13 @@ test.describe('browsing the catalogue', () => {
           .evaluate((img: HTMLImageElement) => img.naturalWidth),
       )
       .toBeGreaterThan(0)
-    await shot(page, 'browse-sort')
+    await settledShot(page, 'browse-sort')
 
     await sort.locator('[data-test="sort-row"]', { hasText: '图书文具' }).tap()
     await expect(sort.locator('.sort__row--on')).toHaveText('图书文具')
     await expect(sort.locator('[data-test="sort-group"] h3')).toHaveText(['文具', '图书'])
     await expect(sort.getByText('暂无分类，快去添加吧~')).toHaveCount(0)
-    await shot(page, 'browse-sort-last-row')
+    await settledShot(page, 'browse-sort-last-row')
 
     await sort.locator('[data-test="sort-entry"]', { hasText: '钢笔' }).tap()
     const results = onPage(page, 'pages/other_package/search/search')
@@ -58,10 +51,10 @@ test.describe('browsing the catalogue', () => {
     await expect(results.locator('[data-test="results-item"]')).toHaveCount(1)
     await expect(results.locator('[data-test="results-item"]')).toContainText('金属钢笔 礼盒装')
     await expect(results.locator('[data-test="results-item"]')).toContainText(/已售\d+件/)
-    await shot(page, 'browse-category-goods')
+    await settledShot(page, 'browse-category-goods')
     await results.locator('[data-test="results-layout"]').tap()
     await expect(results.locator('.results__list--big')).toBeVisible()
-    await shot(page, 'browse-category-goods-big')
+    await settledShot(page, 'browse-category-goods-big')
   })
 
   test('on a short screen the chosen category row is centred in the left pane', async ({ page }) => {
@@ -74,7 +67,7 @@ test.describe('browsing the catalogue', () => {
     const menu = await sort.locator('[data-test="sort-menu"]').boundingBox()
     const chosen = await row.boundingBox()
     expect(Math.abs(chosen!.y + chosen!.height / 2 - (menu!.y + menu!.height / 2))).toBeLessThan(2)
-    await shot(page, 'browse-sort-centred')
+    await settledShot(page, 'browse-sort-centred')
   })
 
   test('a search from the home bar lists goods and keeps the history across visits', async ({ page }) => {
@@ -91,7 +84,7 @@ test.describe('browsing the catalogue', () => {
     await search.locator('[data-test="search-input"]').press('Enter')
     await expect(search.locator('[data-test="search-result"]', { hasText: '云南小粒咖啡豆' })).toBeVisible()
     await expect(search.locator('.search__chip-text')).toHaveText(['咖啡', '茶'])
-    await shot(page, 'browse-search')
+    await settledShot(page, 'browse-search')
 
     await search.locator('[data-test="search-input"]').fill('没有这种商品')
     await search.locator('[data-test="search-go"]').tap()
@@ -106,7 +99,7 @@ test.describe('browsing the catalogue', () => {
     await again.locator('[data-test="history-delete"]').tap()
     await again.locator('[data-test="history-remove"]').first().tap()
     await expect(again.locator('.search__chip-text')).toHaveText(['咖啡', '茶'])
-    await shot(page, 'browse-search-delete-mode')
+    await settledShot(page, 'browse-search-delete-mode')
 
     await again.locator('.search__chip-text', { hasText: '茶' }).tap()
     await again.locator('[data-test="search-go"]').tap()
@@ -126,7 +119,7 @@ test.describe('browsing the catalogue', () => {
     const tea = welcome.locator('[data-test="promo-card"]', { hasText: '明前西湖龙井' })
     await expect(tea.locator('.promo__prices p')).toHaveText(['原价￥398', '爆款立减270.00元', '到手￥128.00'])
     await expect(welcome.locator('[data-test="promo-loading"]')).toHaveCount(0)
-    await shot(page, 'browse-welcome')
+    await settledShot(page, 'browse-welcome')
     await welcome.locator('[data-test="promo-back"]').tap()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 
@@ -135,7 +128,7 @@ test.describe('browsing the catalogue', () => {
     await expect(points.locator('.promo__title')).toHaveText('积分兑换专区')
     await expect(points.locator('.promo__points').first()).toHaveText(/^\d+ 积分$/)
     await expect(points.locator('.promo__redeem').first()).toHaveText('立即兑换')
-    await shot(page, 'browse-points')
+    await settledShot(page, 'browse-points')
     await points.locator('[data-test="promo-card"]').first().tap()
     await expect(page).toHaveURL(/productInfo\?id=\d+&ji=1$/)
     await page.goBack()
@@ -146,7 +139,7 @@ test.describe('browsing the catalogue', () => {
     await expect(preference.locator('.promo__title')).toHaveText('Lumora优选专区')
     const snacks = preference.locator('[data-test="promo-card"]', { hasText: '零食大礼包' })
     await expect(snacks.locator('.promo__prices p')).toHaveText(['原价￥99', '专区立省49.10元', '到手￥49.90'])
-    await shot(page, 'browse-preference')
+    await settledShot(page, 'browse-preference')
   })
 
   test('the news list pages on scrolling, switches category and opens an article', async ({ page }) => {
@@ -156,7 +149,7 @@ test.describe('browsing the catalogue', () => {
     await expect(news.locator('.news__tab--on')).toHaveText('推荐')
     await expect(news.locator('[data-test="news-item"]')).toHaveCount(15)
     await expect(news.locator('[data-test="news-indicator"]')).toHaveText('1/2')
-    await shot(page, 'browse-news')
+    await settledShot(page, 'browse-news')
 
     await news.locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(news.locator('[data-test="news-item"]')).toHaveCount(18)
@@ -167,11 +160,11 @@ test.describe('browsing the catalogue', () => {
     await news.locator('[data-test="news-input"]').fill('交易所')
     await news.locator('[data-test="news-go"]').tap()
     await expect(news.locator('[data-test="news-item"]')).toHaveCount(1)
-    await expect(news.locator('.news__title')).toHaveText('交易所账户绑定操作指南')
+    await expect(news.locator('[data-test="goods-title"]')).toHaveText('交易所账户绑定操作指南')
     await news.locator('[data-test="news-input"]').fill('不存在的资讯')
     await news.locator('[data-test="news-go"]').tap()
     await expect(news.getByText('还未发布新闻哦～')).toBeVisible()
-    await shot(page, 'browse-news-empty')
+    await settledShot(page, 'browse-news-empty')
 
     await news.locator('[data-test="news-input"]').fill('')
     await news.locator('[data-test="news-go"]').tap()
@@ -183,7 +176,7 @@ test.describe('browsing the catalogue', () => {
     const pictures = article.locator('.article__content img')
     await expect(pictures).toHaveCount(2)
     await expect.poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await shot(page, 'browse-news-article')
+    await settledShot(page, 'browse-news-article')
     await article.locator('[data-test="header-left"]').tap()
     await expect(page).toHaveURL(/#\/pages\/login_package\/news\/news$/)
   })
@@ -197,7 +190,7 @@ test.describe('at iPad size', () => {
     await page.goto('/')
     await page.locator('[data-test="home-categories"] button', { hasText: '美妆个护' }).tap()
     await expect(onPage(page, 'pages/sort/sort').locator('[data-test="sort-group"] h3').first()).toHaveText('彩妆香水')
-    await shot(page, 'browse-ipad-sort')
+    await settledShot(page, 'browse-ipad-sort')
 
     const pages: Array<[string, string, string]> = [
       ['pages/rwa_package/dravel/search', '搜索历史', 'search'],
@@ -214,7 +207,7 @@ test.describe('at iPad size', () => {
       const shown = onPage(page, path.split('?')[0])
       await expect(shown.getByText(text).first()).toBeVisible()
       await page.waitForTimeout(300)
-      await shot(page, `browse-ipad-${name}`)
+      await settledShot(page, `browse-ipad-${name}`)
     }
   })
 })

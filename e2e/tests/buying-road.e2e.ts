@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { DEMO_ACCOUNT, expect, shot, signIn, test } from './support'
+import { DEMO_ACCOUNT, expect, settledShot, signIn, test, toastWith, topPage } from './support'
 
 const HOME = 'pages/home/home'
 const MINE = 'pages/mine/mine'
@@ -17,19 +17,7 @@ const ERROR_PAGE = 'pages/order_package/order_submit_error/order_submit_error'
 const ORDER_LIST = 'pages/mine_package/mine_order/mine_order'
 const ORDER_INFO = 'pages/mine_package/mine_order_info/mine_order_info'
 
-/** The page on top (a page may stand twice in the stack). */
-const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
-/** A visible toast of any kind (text, success, error) with this text. */
-const toastWith = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const cards = (list: Locator) => list.locator('[data-test="order-card"]')
-
-/** A screenshot once no page or popup is moving and no loading overlay shows. */
-async function settledShot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await expect(page.locator('.page-frame--in, .page-frame--out')).toHaveCount(0)
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await shot(page, `road-${name}`)
-}
 
 const setPaymentForm = async (request: APIRequestContext, form: 'app' | 'h5') =>
   expect(await (await request.post('/__test/paymentForm', { data: { form } })).json()).toMatchObject({ bizcode: 100 })
@@ -78,7 +66,7 @@ async function choosePayMethod(page: Page, host: Locator, row: Locator, method: 
   const option = popup.locator('[data-test="pay-option"]', { hasText: method })
   await option.locator('[data-test="pay-radio"]').tap()
   await expect(option.locator('.van-radio__icon--checked')).toHaveCount(1)
-  await settledShot(page, shotName)
+  await settledShot(page, `road-${shotName}`)
   await popup.locator('[data-test="pay-confirm"]').tap()
   await expect(popup).toBeHidden()
 }
@@ -96,14 +84,14 @@ test.describe('the buying road', () => {
     await page.goto('/')
 
     await expect(topPage(page, HOME).getByText('为您精选')).toBeVisible()
-    await settledShot(page, 'home')
+    await settledShot(page, 'road-home')
 
     // A guest on the mine tab: the server refuses the user record, and the login page opens by itself.
     let mine = await tapTab(page, HOME, 4, MINE)
     await expect(mine.locator('[data-test="guest-card"]')).toContainText('未登录')
     await expect(mine.getByRole('button', { name: '立即登录' })).toBeVisible()
     await expect(toastWith(page, '登录失效，请重新登录').first()).toBeVisible()
-    await settledShot(page, 'mine-guest')
+    await settledShot(page, 'road-mine-guest')
     // both of the tab's calls come back refused, and each opens the login page
     await expect(page.locator(`[data-page="${LOGIN}"]`)).toHaveCount(2)
     const login = topPage(page, LOGIN)
@@ -112,7 +100,7 @@ test.describe('the buying road', () => {
     await login.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
     await login.locator('.van-checkbox').tap()
     await expect(login.locator('.van-checkbox__icon--checked')).toHaveCount(1)
-    await settledShot(page, 'login')
+    await settledShot(page, 'road-login')
     await login.getByRole('button', { name: '登录', exact: true }).tap()
     await expect(toastWith(page, '登录成功')).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
@@ -126,14 +114,14 @@ test.describe('the buying road', () => {
     const book = topPage(page, ADDRESS_LIST)
     await expect(book.getByText('地址管理')).toBeVisible()
     await expect(book.locator('[data-test="address-card"]')).toHaveCount(2)
-    await settledShot(page, 'address-book')
+    await settledShot(page, 'road-address-book')
     for (const remaining of [1, 0]) {
       await book.locator('[data-test="address-delete"]').first().tap()
       await confirmDialog(page, '是否要删除该地址？')
       await expect(book.locator('[data-test="address-card"]')).toHaveCount(remaining)
     }
     await expect(book.locator('[data-test="address-empty"]')).toHaveText('暂无地址，快去添加吧~')
-    await settledShot(page, 'address-book-empty')
+    await settledShot(page, 'road-address-book-empty')
     await book.locator('[data-test="header-left"]').tap()
     await expect(page).toHaveURL(new RegExp(`#/${MINE}$`))
 
@@ -141,7 +129,7 @@ test.describe('the buying road', () => {
     await tapTab(page, MINE, 0, HOME)
     const product = await openPick(page, '316不锈钢保温杯')
     await expect(product.locator('[data-test="spec-row"]')).toContainText('暂未选择规格')
-    await settledShot(page, 'product')
+    await settledShot(page, 'road-product')
     await product.locator('.product__bar').getByRole('button', { name: '加入购物车' }).tap()
     const spec = product.locator('[data-test="spec-popup"]')
     await expect(spec.getByText('10+刚刚抢购')).toBeVisible()
@@ -155,12 +143,12 @@ test.describe('the buying road', () => {
     await expect(spec.locator('[data-test="spec-price"]')).toHaveText('￥89.00')
     await expect(spec.locator('[data-test="spec-stock"]')).toHaveText(/^库存\d+件$/)
     await expect(toastWith(page, '请先选择规格')).toBeHidden()
-    await settledShot(page, 'product-spec')
+    await settledShot(page, 'road-product-spec')
     await spec.locator('.spec__buttons button').tap()
     await expect(toastWith(page, '成功加入购物车')).toBeVisible()
     await expect(spec).toBeHidden()
     await expect(product.locator('[data-test="spec-row"]')).toContainText('颜色：白色，容量：500ml')
-    await settledShot(page, 'product-added')
+    await settledShot(page, 'road-product-added')
 
     // The cart tab: tick the line and settle.
     await product.getByRole('button', { name: '返回' }).tap()
@@ -175,7 +163,7 @@ test.describe('the buying road', () => {
     await expect(cart.locator('[data-test="cart-total"]')).toHaveText('￥89.00')
     await expect(cart.locator('[data-test="cart-settle"]')).toHaveText('结算(1)')
     await expect(cart.locator('[data-test="all-check"] .van-checkbox__icon--checked')).toHaveCount(1)
-    await settledShot(page, 'cart')
+    await settledShot(page, 'road-cart')
     await cart.locator('[data-test="cart-settle"]').tap()
 
     // Order submission without an address: add one through the popup, with the region picker.
@@ -184,14 +172,14 @@ test.describe('the buying road', () => {
     await expect(submit.locator('[data-test="main-address"]')).toHaveText(/请填写地址\s*您还未添加收货地址，请完善地址！/)
     await expect(submit.locator('[data-test="order-amount"]')).toHaveText('89.00')
     await expect(submit.locator('[data-test="settle-goods"]')).toContainText('每件到手价￥89')
-    await settledShot(page, 'submit-no-address')
+    await settledShot(page, 'road-submit-no-address')
     const ids = new URL(page.url().replace('#/', '')).searchParams.get('ids')
     expect(ids).toMatch(/^\d+$/)
     await submit.locator('[data-test="main-address"]').tap()
     let chooser = submit.locator('[data-test="address-popup"]')
     await expect(chooser.getByText('收件地址')).toBeVisible()
     await expect(chooser.locator('[data-test="address-empty"]')).toHaveText('暂时地址，快去地址管理添加吧~')
-    await settledShot(page, 'submit-address-popup-empty')
+    await settledShot(page, 'road-submit-address-popup-empty')
     await chooser.getByRole('button', { name: '+ 新增地址' }).tap()
 
     const form = topPage(page, ADDRESS_FORM)
@@ -209,11 +197,11 @@ test.describe('the buying road', () => {
     await expect(column(2).locator('.van-picker-column__item').first()).toHaveText('成都市')
     await expect(column(3).locator('.van-picker-column__item').first()).toHaveText('锦江区')
     await column(3).getByText('武侯区', { exact: true }).tap()
-    await settledShot(page, 'region-picker')
+    await settledShot(page, 'road-region-picker')
     await picker.locator('.van-picker__confirm').tap()
     await expect(form.locator('[data-test="field-region"]')).toContainText('中国/四川省/成都市/武侯区')
     await form.getByPlaceholder('门牌号、小区、楼栋号、单元室等').fill('人民南路四段27号2栋801')
-    await settledShot(page, 'address-form')
+    await settledShot(page, 'road-address-form')
     await form.getByRole('button', { name: '保存地址' }).tap()
     await expect(toastWith(page, '添加成功')).toBeVisible()
 
@@ -228,7 +216,7 @@ test.describe('the buying road', () => {
     await expect(added).toContainText('陈晓雨 13655556666')
     await added.tap()
     await expect(added).toHaveClass(/address-chooser__row--on/)
-    await settledShot(page, 'submit-address-popup')
+    await settledShot(page, 'road-submit-address-popup')
     await chooser.getByRole('button', { name: '确认' }).tap()
     await expect(chooser).toBeHidden()
     const address = submit.locator('[data-test="main-address"]')
@@ -239,7 +227,7 @@ test.describe('the buying road', () => {
     // The web payment form: pay on the cashier page in the web view.
     await choosePayMethod(page, submit, submit.locator('[data-test="pay-row"]'), '支付宝', 'submit-pay-methods')
     await expect(submit.locator('[data-test="pay-name"]')).toHaveText('支付宝')
-    await settledShot(page, 'submit')
+    await settledShot(page, 'road-submit')
     const placed = page.waitForResponse('**/api/cart/settle')
     await submit.getByRole('button', { name: '支付', exact: true }).tap()
     const launch = (await (await placed).json()) as { bizcode: number; data: { alipay: { type: string } } }
@@ -252,15 +240,15 @@ test.describe('the buying road', () => {
     await expect(cashier.getByRole('heading', { name: '收银台' })).toBeVisible()
     await expect(cashier.getByText('支付宝 · 网页支付')).toBeVisible()
     await expect(cashier.locator('.amount')).toHaveText('￥89.00')
-    await settledShot(page, 'web-cashier')
+    await settledShot(page, 'road-web-cashier')
     await cashier.getByRole('button', { name: '确认支付' }).tap()
     await expect(cashier.getByText('支付成功')).toBeVisible()
-    await settledShot(page, 'web-cashier-paid')
+    await settledShot(page, 'road-web-cashier-paid')
     await web.locator('.system-bar__back').tap()
     const success = topPage(page, OK_PAGE)
     await expect(success.locator('[data-test="pay-result-text"]')).toHaveText('支付成功')
     await expect(page.locator(`[data-page="${PROCESSING}"]`)).toHaveCount(1)
-    await settledShot(page, 'success')
+    await settledShot(page, 'road-success')
 
     // The order list: under "待发货" until the test route ships it.
     // The address still mirrors the top page after the cashier's own navigation inside the web view.
@@ -277,8 +265,8 @@ test.describe('the buying road', () => {
     await expect(ours(list)).toContainText('316不锈钢保温杯')
     await expect(ours(list).locator('[data-test="order-status"]')).toHaveText('待发货')
     await expect(ours(list).locator('[data-test="order-total"]')).toHaveText('共1件,合计￥89.00')
-    await settledShot(page, 'orders-unshipped')
-    await ours(list).locator('[data-test="order-item"]').tap()
+    await settledShot(page, 'road-orders-unshipped')
+    await ours(list).locator('[data-test="goods-line-goods"]').tap()
     const info = topPage(page, ORDER_INFO)
     await expect(info.locator('[data-test="order-info-status"]')).toHaveText('待发货')
     const number = info.getByText(/^订单编号：/)
@@ -288,7 +276,7 @@ test.describe('the buying road', () => {
     await expect(delivery.locator('.order-info__who span')).toHaveText(['陈晓雨', '13655556666'])
     await expect(delivery.locator('.order-info__where')).toHaveText('中国 四川省 成都市 武侯区 人民南路四段27号2栋801')
     await expect(info.locator('[data-test="order-info-bottom"]')).toHaveCount(0)
-    await settledShot(page, 'order-detail-unshipped')
+    await settledShot(page, 'road-order-detail-unshipped')
 
     const shipped = await page.request.post('/__test/shipOrder', {
       data: { orderNum, expressNo: 'SF1600765432100', expressName: '顺丰速运' },
@@ -306,19 +294,19 @@ test.describe('the buying road', () => {
     await list.locator('[data-test="order-tab-3"]').tap()
     await expect(list.locator('.mine-order__tab--on')).toHaveText('待收货')
     await expect(ours(list)).toHaveCount(1)
-    await expect(ours(list).locator('[data-test="order-waybill"]')).toHaveText('运单号：（顺丰速运）SF1600765432100')
+    await expect(ours(list).locator('[data-test="goods-line-waybill"]')).toHaveText('运单号：（顺丰速运）SF1600765432100')
     await expect(ours(list).locator('[data-test="order-status"]')).toHaveText('待收货')
-    await settledShot(page, 'orders-to-receive')
+    await settledShot(page, 'road-orders-to-receive')
     await ours(list).getByRole('button', { name: '确认收货' }).tap()
     await confirmDialog(page, '是否确认收货？')
     // an unsigned user is offered the contract after a receipt; this one closes it
     await page.locator('[data-test="down-popup-close"]').tap()
     await expect(ours(list)).toHaveCount(0)
-    await settledShot(page, 'orders-received')
+    await settledShot(page, 'road-orders-received')
     await list.locator('[data-test="order-tab-4"]').tap()
     await expect(ours(list)).toHaveCount(1)
     await expect(ours(list).locator('[data-test="order-status"]')).toHaveText('交易成功')
-    await settledShot(page, 'orders-completed')
+    await settledShot(page, 'road-orders-completed')
     expect((await ordersOnTab(page.request, token, 4)).some((o) => o.status === 4)).toBe(true)
   })
 
@@ -345,7 +333,7 @@ test.describe('the buying road', () => {
     await expect(submit.locator('[data-test="settle-goods"]')).toContainText('颜色：黑色，尺码：L')
     await expect(submit.locator('[data-test="order-amount"]')).toHaveText('59.00')
     await choosePayMethod(page, submit, submit.locator('[data-test="pay-row"]'), '微信支付', 'app-submit-pay-methods')
-    await settledShot(page, 'app-submit')
+    await settledShot(page, 'road-app-submit')
 
     // Five fast taps while the placing call runs send it once.
     const placing: string[] = []
@@ -375,11 +363,11 @@ test.describe('the buying road', () => {
     // The simulated WeChat sheet, cancelled: the failure page, and the order stays unpaid.
     const sheet = page.getByRole('dialog', { name: '模拟支付' })
     await expect(sheet.getByText('微信支付')).toBeVisible()
-    await settledShot(page, 'app-sheet')
+    await settledShot(page, 'road-app-sheet')
     await sheet.getByRole('button', { name: '取消支付' }).tap()
     const failure = topPage(page, ERROR_PAGE)
     await expect(failure.locator('[data-test="pay-result-text"]')).toHaveText('支付失败')
-    await settledShot(page, 'app-failure')
+    await settledShot(page, 'road-app-failure')
     expect((await ordersOnTab(page.request, token, 1)).map((o) => o.id)).toEqual([order.id, ...unpaidBefore])
 
     // Paid again: order list → the order → pay again on the sheet.
@@ -391,13 +379,13 @@ test.describe('the buying road', () => {
     const ours = cards(list).filter({ hasText: '颜色：黑色，尺码：L' })
     await expect(ours).toHaveCount(1)
     await expect(ours.locator('[data-test="order-status"]')).toHaveText(/^等待付款\s*\d{2}:\d{2}:\d{2}前$/)
-    await settledShot(page, 'app-orders-unpaid')
+    await settledShot(page, 'road-app-orders-unpaid')
     await ours.getByRole('button', { name: '去付款' }).tap()
     const info = topPage(page, ORDER_INFO)
     await expect(info.locator('[data-test="order-info-status"]')).toHaveText('待支付')
     await expect(info.getByText(/^订单编号：\w+$/)).toBeVisible()
     await expect(info.locator('[data-test="order-info-due"]')).toContainText('需付款：￥59.00')
-    await settledShot(page, 'app-order-detail')
+    await settledShot(page, 'road-app-order-detail')
     await choosePayMethod(page, info, info.locator('[data-test="order-info-payway"]'), '微信支付', 'app-detail-pay-methods')
     await expect(info.locator('[data-test="order-info-payway"]')).toContainText('微信支付')
     await info.getByRole('button', { name: '去付款' }).tap()
@@ -406,7 +394,7 @@ test.describe('the buying road', () => {
     await sheet.getByRole('button', { name: '确认支付' }).tap()
     await expect(topPage(page, OK_PAGE).locator('[data-test="pay-result-text"]')).toHaveText('支付成功')
     expect((await (await feedback).json()).bizcode).toBe(100)
-    await settledShot(page, 'app-success')
+    await settledShot(page, 'road-app-success')
 
     // the same order, now awaiting shipment
     expect((await ordersOnTab(page.request, token, 2)).find((o) => o.id === order.id)?.status).toBe(2)

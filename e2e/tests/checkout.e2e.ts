@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { expect, shot, signIn, test } from './support'
+import { expect, settledShot, signIn, test, topPage } from './support'
 
 const CART = 'pages/shopping_cart/shopping_cart'
 const SUBMIT = 'pages/order_package/order_submit/order_submit'
@@ -11,14 +11,6 @@ const WEB_PAYMENT = 'pages/other_package/zfb_payment/zfb_payment'
 const PRODUCT = 'pages/other_package/productInfo/productInfo'
 const IPAD = { width: 820, height: 1180 }
 
-const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
-
-/** A screenshot once the loading overlay has gone and popups have finished sliding. */
-async function settledShot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await shot(page, name)
-}
 
 async function api<T>(
   request: APIRequestContext,

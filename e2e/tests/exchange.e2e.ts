@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { DEMO_ACCOUNT, expect, shot, signIn, test } from './support'
+import { DEMO_ACCOUNT, expect, shot, signIn, test, toastWith, topPage } from './support'
 
 const RWA = 'pages/rwa_package/rwa/rwa'
 const BINDING = 'pages/rwa_package/rwa_binding/rwa_binding'
@@ -10,8 +10,6 @@ const TRADE_PASSWORD = 'pages/mine_package/mine_transaction_password/mine_transa
 const MINE = 'pages/mine/mine'
 const UNLINKED_EMAIL = 'shareholder@example.com'
 
-const toastWith = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
-const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
 
 async function settledShot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)

@@ -93,7 +93,8 @@ test.describe('home tab', () => {
     )
     await page.goto('/')
     await expect(toast(page)).toHaveText('服务器异常，稍后再试')
-    await expect(page.getByText('暂无分类')).toBeVisible()
+    await expect(page.getByText('重新加载')).toBeVisible()
+    await expect(page.getByText('暂无分类')).toHaveCount(0)
     await expect(page.locator('[data-test="brand-sale"]')).toBeVisible()
     await shot(page, 'home-bad-answer')
 

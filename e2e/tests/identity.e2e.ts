@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { DEMO_ACCOUNT, expect, shot, signIn, test } from './support'
+import { DEMO_ACCOUNT, expect, shot, signIn, test, toastWith, topPage } from './support'
 
 const MINE = 'pages/mine/mine'
 const CERT_FORM = 'pages/mine_package/mine_authentication/mine_authentication'
@@ -16,8 +16,6 @@ const MERCHANT = 'pages/rwa_package/merchant_settlement/merchant_settlement'
 const MERCHANT_OK = 'pages/other_package/merchant_settlement_ok/merchant_settlement_ok'
 const PHOTO = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../app/public/static/common/ID_ok_1.png'))
 
-const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
-const toastWith = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
 async function settledShot(page: Page, name: string) {
   await expect(page.locator('.page-frame--in, .page-frame--out')).toHaveCount(0)
@@ -71,7 +69,7 @@ test('verify, confirm a receipt, sign in the web view and find the contract unde
   await settledShot(page, 'form')
   await form.locator('[data-test="auth-submit"]').tap()
   const status = topPage(page, CERT_STATUS)
-  await expect(status.locator('[data-test="auth-status-label"]')).toHaveText('审核中')
+  await expect(status.locator('[data-test="result-text"]')).toHaveText('审核中')
   await settledShot(page, 'status-reviewing')
 
   const reviewed = await page.request.post('/__test/certReview', { form: { mobile: DEMO_ACCOUNT.mobile, approve: 'true' } })
@@ -152,6 +150,6 @@ test('the merchant form stops at the store address, then is sent and confirmed',
   await expect(toastWith(page, '提交成功')).toBeVisible()
   await expect(topPage(page, MERCHANT_OK).getByText('提交成功')).toBeVisible()
   await settledShot(page, 'merchant-ok')
-  await topPage(page, MERCHANT_OK).locator('[data-test="merchant-ok-back"]').tap()
+  await topPage(page, MERCHANT_OK).locator('[data-test="result-action"]').tap()
   await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
 })

@@ -1,14 +1,13 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { expect, shot, test, toast } from './support'
+import { expect, shot, test, toast, topPage } from './support'
 
 const NINE_GRID = 'pages/other_package/nine-grid/nine-grid'
 const RECORD = 'pages/mine_package/mine_winning_record/mine_winning_record'
 const CLAIM = 'pages/other_package/get_prize/get_prize'
 const TURNTABLE = 'pages/other_package/turntable/turntable'
 
-const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
 const settled = (page: Page) => expect(page.locator('.page-frame--in, .page-frame--out')).toHaveCount(0)
 async function settledShot(page: Page, name: string) {
   await settled(page)

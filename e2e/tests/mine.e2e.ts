@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, shot, signIn, test, toast } from './support'
+import { expect, settledShot, signIn, test, toast, topPage } from './support'
 
 const DEMO = { name: '林小满', inviteCode: 'LM8888' }
 const MINE = 'pages/mine/mine'
@@ -7,14 +7,6 @@ const ABOUT = 'pages/mine_package/mine_about_us/mine_about_us'
 const IPAD = { width: 820, height: 1180 }
 const DOWNLOAD_URL = 'https://downloads.lumora.test/ios/lumora-1.0.3'
 
-const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
-
-/** A screenshot once the loading overlay has gone and popups have finished fading in. */
-async function settledShot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await expect(page.locator('.van-fade-enter-active, .van-fade-leave-active')).toHaveCount(0)
-  await shot(page, name)
-}
 
 async function offerVersion(page: Page, offer: { versionCode: number; content: string; isForce?: boolean }) {
   // The browser build records the platform "web" and so asks as the IOS terminal.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, shot, signIn, test } from './support'
+import { expect, settledShot, signIn, test, toastWith, topPage } from './support'
 
 const ORDER_LIST = 'pages/mine_package/mine_order/mine_order'
 const ORDER_INFO = 'pages/mine_package/mine_order_info/mine_order_info'
@@ -7,18 +7,6 @@ const ADDRESS_LIST = 'pages/mine_package/mine_address/mine_address'
 const ADDRESS_FORM = 'pages/mine_package/mine_address_add/mine_address_add'
 const IPAD = { width: 820, height: 1180 }
 
-/** A visible toast of any kind (text, success or error) with this text. */
-const toastWith = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
-const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
-
-/** A screenshot once the loading overlay has gone and popups have finished moving. */
-async function settledShot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await expect(page.locator('.van-fade-enter-active, .van-fade-leave-active, .van-popup-slide-bottom-enter-active')).toHaveCount(
-    0,
-  )
-  await shot(page, `orders-${name}`)
-}
 
 async function openMineTab(page: Page) {
   await page.goto('/')
@@ -54,13 +42,13 @@ test.describe('orders', () => {
     await expect(cards(list)).toHaveCount(2)
     await expect(cards(list).first()).toContainText('待发货')
     await expect(cards(list).first().getByRole('button', { name: '申请售后' })).toBeVisible()
-    await settledShot(page, 'list-unshipped')
+    await settledShot(page, 'orders-list-unshipped')
 
     // the completed tab pages through its orders as it is scrolled
     await list.locator('[data-test="order-tab-4"]').tap()
     await expect(list.locator('.mine-order__tab--on')).toHaveText('已完成')
     await expect(cards(list)).toHaveCount(10)
-    await settledShot(page, 'list-completed')
+    await settledShot(page, 'orders-list-completed')
     await cards(list).last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 2000)
     await expect(cards(list)).toHaveCount(12)
@@ -70,32 +58,32 @@ test.describe('orders', () => {
     await expect(cards(list).filter({ hasText: '等待付款' })).toHaveCount(1)
     await expect(cards(list).filter({ hasText: '等待付款' })).toContainText(/\d{2}:\d{2}:\d{2}前/)
     await expect(cards(list).filter({ hasText: '支付中' })).toHaveCount(1)
-    await settledShot(page, 'list-unpaid')
+    await settledShot(page, 'orders-list-unpaid')
 
     // searching by a goods title narrows the tab; an empty search lists it all again
     await list.locator('[data-test="order-tab-2"]').tap()
     await expect(cards(list)).toHaveCount(2)
-    const title = (await cards(list).nth(1).locator('.order-card__title').first().textContent())!.trim()
+    const title = (await cards(list).nth(1).locator('.goods-line__title').first().textContent())!.trim()
     const search = list.locator('[data-test="order-search"] input')
     await search.tap()
     await search.fill(title.slice(0, 6))
     await search.blur()
     await expect(cards(list)).toHaveCount(1)
     await expect(cards(list).first()).toContainText(title)
-    await settledShot(page, 'list-search')
+    await settledShot(page, 'orders-list-search')
     await search.fill('没有这种订单')
     await search.blur()
     await expect(list.locator('[data-test="order-empty"]')).toContainText('暂无相关订单')
     await expect
       .poll(() => list.locator('[data-test="order-empty"] img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0)
-    await settledShot(page, 'list-empty')
+    await settledShot(page, 'orders-list-empty')
     await search.fill('')
     await search.blur()
     await expect(cards(list)).toHaveCount(2)
 
     // the detail of the first order awaiting shipment: copy its number and ship it by the test route
-    await cards(list).first().locator('[data-test="order-item"]').first().tap()
+    await cards(list).first().locator('[data-test="goods-line-goods"]').first().tap()
     const info = topPage(page, ORDER_INFO)
     await expect(info.locator('[data-test="order-info-status"]')).toHaveText('待发货')
     await expect(info.locator('[data-test="order-info-bottom"]')).toHaveCount(0)
@@ -103,7 +91,7 @@ test.describe('orders', () => {
     await info.locator('[data-test="copy-order-num"]').tap()
     const orderNum = await page.evaluate(() => navigator.clipboard.readText())
     await expect(info.getByText(`订单编号：${orderNum}`)).toBeVisible()
-    await settledShot(page, 'detail-unshipped')
+    await settledShot(page, 'orders-detail-unshipped')
     const shipped = await page.request.post('/__test/shipOrder', {
       data: { orderNum, expressNo: 'SF1500123456789', expressName: '顺丰速运' },
     })
@@ -121,13 +109,13 @@ test.describe('orders', () => {
     await expect(receiving).toContainText('(快递动态跟进请复制单号至[快递100官网] 查询)')
     await receiving.locator('[data-test="copy-waybill"]').first().tap()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1500123456789')
-    await settledShot(page, 'list-to-receive')
+    await settledShot(page, 'orders-list-to-receive')
 
     // the after-sales contacts
     await receiving.getByRole('button', { name: '申请售后' }).tap()
     const box = again.locator('[data-test="after-sales"]')
     await expect(box).toContainText('售后联系方式')
-    await settledShot(page, 'after-sales')
+    await settledShot(page, 'orders-after-sales')
     await box.locator('[data-test="copy-wechat"]').tap()
     await expect(box).toBeHidden()
     expect(await page.evaluate(() => navigator.clipboard.readText())).not.toBe('')
@@ -151,7 +139,7 @@ test.describe('orders', () => {
     await expect(info.locator('[data-test="order-info-status"]')).toHaveText('待支付')
     await expect(info.locator('[data-test="order-info-due"]')).toContainText(/需付款：￥\d+\.\d{2}/)
     await expect(info.locator('[data-test="order-info-due"]')).toContainText(/订单\d{2}:\d{2}:\d{2}\u00a0自动取消/)
-    await settledShot(page, 'detail-unpaid')
+    await settledShot(page, 'orders-detail-unpaid')
 
     await info.locator('[data-test="order-info-pay"]').tap()
     await expect(toastWith(page, '请先选择支付方式')).toBeVisible()
@@ -159,7 +147,7 @@ test.describe('orders', () => {
     const popup = info.locator('[data-test="pay-popup"]')
     await expect(popup.locator('[data-test="pay-option"]')).toHaveCount(4)
     await expect(popup.locator('[data-test="pay-hint"]')).toHaveCount(0)
-    await settledShot(page, 'pay-popup')
+    await settledShot(page, 'orders-pay-popup')
     await popup.locator('[data-test="pay-option"]').filter({ hasText: '现金余额' }).locator('.van-radio').tap()
     await popup.locator('[data-test="pay-confirm"]').tap()
     await expect(info.locator('[data-test="order-info-payway"]')).toContainText('现金余额')
@@ -170,7 +158,7 @@ test.describe('orders', () => {
   test('the back arrow of an unpaid order opens the list with no tab highlighted', async ({ page }) => {
     await page.goto(`/#/${ORDER_LIST}?type=1`)
     const list = topPage(page, ORDER_LIST)
-    await cards(list).filter({ hasText: '等待付款' }).locator('[data-test="order-item"]').first().tap()
+    await cards(list).filter({ hasText: '等待付款' }).locator('[data-test="goods-line-goods"]').first().tap()
     await topPage(page, ORDER_INFO).locator('[data-test="order-info-back"]').tap()
     await expect(page).toHaveURL(/mine_order\?type=0$/)
     const all = topPage(page, ORDER_LIST)
@@ -189,7 +177,7 @@ test.describe('address book', () => {
     await expect(book.locator('[data-test="address-line"]').first()).toHaveText(
       '中国 广东省 深圳市 南山区 科技园科苑路15号讯美科技广场3栋1201',
     )
-    await settledShot(page, 'address-list')
+    await settledShot(page, 'orders-address-list')
 
     await book.locator('[data-test="address-add"]').tap()
     const form = topPage(page, ADDRESS_FORM)
@@ -213,11 +201,11 @@ test.describe('address book', () => {
     await column(2).getByText('唐山市', { exact: true }).tap()
     await expect(column(3).locator('.van-picker-column__item').first()).toHaveText('路南区')
     await column(3).getByText('路北区', { exact: true }).tap()
-    await settledShot(page, 'region-picker')
+    await settledShot(page, 'orders-region-picker')
     await picker.locator('.van-picker__confirm').tap()
     await expect(form.locator('[data-test="field-region"]')).toContainText('中国/河北省/唐山市/路北区')
     await form.getByPlaceholder('门牌号、小区、楼栋号、单元室等').fill('新华道88号3单元501')
-    await settledShot(page, 'address-form')
+    await settledShot(page, 'orders-address-form')
     await form.locator('[data-test="address-save"]').tap()
     await expect(toastWith(page, '添加成功')).toBeVisible()
 
@@ -230,7 +218,7 @@ test.describe('address book', () => {
     await expect(fresh.locator('[data-test="address-card"]').first()).toContainText('周末')
     await expect(fresh.locator('[data-test="address-card"]').first().locator('.van-checkbox__icon--checked')).toHaveCount(1)
     await expect(fresh.locator('.van-checkbox__icon--checked')).toHaveCount(1)
-    await settledShot(page, 'address-default')
+    await settledShot(page, 'orders-address-default')
 
     await fresh.locator('[data-test="address-card"]').first().locator('[data-test="address-edit"]').tap()
     const edit = topPage(page, ADDRESS_FORM)
@@ -257,12 +245,12 @@ test.describe('at iPad size', () => {
     await page.goto(`/#/${ORDER_LIST}?type=3`)
     const list = topPage(page, ORDER_LIST)
     await expect(cards(list).first()).toBeVisible()
-    await settledShot(page, 'ipad-list')
-    await cards(list).first().locator('[data-test="order-item"]').first().tap()
+    await settledShot(page, 'orders-ipad-list')
+    await cards(list).first().locator('[data-test="goods-line-goods"]').first().tap()
     await expect(topPage(page, ORDER_INFO).locator('[data-test="order-info-bottom"]')).toContainText('确认收货')
-    await settledShot(page, 'ipad-detail')
+    await settledShot(page, 'orders-ipad-detail')
     await page.goto(`/#/${ADDRESS_FORM}?id=1`)
     await expect(topPage(page, ADDRESS_FORM).getByPlaceholder('收货人', { exact: true })).not.toHaveValue('')
-    await settledShot(page, 'ipad-address-form')
+    await settledShot(page, 'orders-ipad-address-form')
   })
 })

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { expect, shot, signIn, test } from './support'
+import { expect, settledShot, shot, signIn, test, toastWith, topPage } from './support'
 
 const PRODUCT = 'pages/other_package/productInfo/productInfo'
 const SUPPLY = 'pages/supply_chain/supply_chain'
 const IPAD = { width: 820, height: 1180 }
 
-const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
-const toastWith = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
-
-/** A screenshot once the loading overlay has gone and popups have finished sliding in. */
-async function settledShot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await shot(page, name)
-}
 
 /** The first listed goods of a type, through the mall API. */
 async function firstGoodsOfType(page: Page, type: number) {

@@ -45,8 +45,22 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifacts, `${name}.png`) })
 }
 
+/** A screenshot once the loading overlay has gone and no page or popup is moving. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.page-frame--in, .page-frame--out')).toHaveCount(0)
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+  await shot(page, name)
+}
+
+/** The page on top (a page may stand twice in the stack). */
+export const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
+
 /** The visible text toast of the app. */
 export const toast = (page: Page) => page.locator('.van-toast--text:visible')
+
+/** A visible toast of any kind (text, success, error) with this text. */
+export const toastWith = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
 export const DEMO_ACCOUNT = { mobile: '13800000000', password: '123456' }
 

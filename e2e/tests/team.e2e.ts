@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js'
 import jsQR from 'jsqr'
 import type { Page } from '@playwright/test'
-import { expect, shot, signIn, test } from './support'
+import { expect, shot, signIn, test, toastWith, topPage } from './support'
 
 const MINE = 'pages/mine/mine'
 const TEAM = 'pages/mine_package/mine_my_team/mine_my_team'
@@ -10,8 +10,6 @@ const INVITE = 'pages/other_package/invite_friends/invite_friends'
 const REGISTER = 'pages/login_package/register/register'
 const OUTSIDER_CODE = 'LM6666'
 
-const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
-const toastWith = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
 async function settledShot(page: Page, name: string) {
   await expect(page.locator('.page-frame--in, .page-frame--out')).toHaveCount(0)

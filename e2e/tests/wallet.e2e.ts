@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
-import { DEMO_ACCOUNT, expect, shot, signIn, test } from './support'
+import { DEMO_ACCOUNT, expect, shot, signIn, test, topPage } from './support'
 
 const MINE = 'pages/mine/mine'
 const WALLET = 'pages/mine_package/mine_purse/mine_purse'
@@ -19,7 +19,6 @@ const WEB_PAYMENT = 'pages/other_package/zfb_payment/zfb_payment'
 
 /** A toast with the success icon (the support module's toast is the text one). */
 const successToast = (page: Page, text: string) => page.locator('.van-toast:visible .van-toast__text', { hasText: text })
-const topPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
 
 async function settledShot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
@@ -181,6 +180,8 @@ test.describe('wallet', () => {
     const web = topPage(page, WEB_PAYMENT)
     const cashier = web.frameLocator('iframe[data-test="web-view"]')
     await expect(cashier.getByText('88.88')).toBeVisible()
+    // A tap inside the frame lands where the button is only once the page has slid in.
+    await expect(web).not.toHaveClass(/page-frame--in/)
     await cashier.getByRole('button', { name: '确认支付' }).tap()
     await expect(cashier.getByText('支付成功')).toBeVisible()
     await web.locator('.system-bar__back').tap()
@@ -252,5 +253,36 @@ test.describe('wallet', () => {
     const wallet = topPage(page, WALLET)
     await expect(card(wallet, '现金红包').locator('[data-test="purse-cur"]')).toHaveText('30.00')
     await expect(card(wallet, '现金余额').locator('[data-test="purse-cur"]')).toHaveText('220.00')
+  })
+})
+
+test.describe('at iPad size', () => {
+  test.use({ viewport: { width: 820, height: 1180 } })
+
+  /** The element's text fits its box: nothing clipped below, no second line. */
+  const fitsOneLine = (locator: Locator) =>
+    locator.evaluate((el) => {
+      const style = getComputedStyle(el)
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2
+      return el.scrollHeight <= el.clientHeight + 1 && el.getBoundingClientRect().height < line * 1.5
+    })
+
+  test('the recharge and exchange choices and the bank-card form titles are not clipped or wrapped', async ({ page }) => {
+    await signIn(page)
+    await page.goto(`/#/${RECHARGE}?amount=200.00&category=balance`)
+    const way = topPage(page, RECHARGE).locator('[data-test="recharge-way"] .van-radio__label').first()
+    await expect(way).toHaveText('微信支付')
+    expect(await fitsOneLine(way)).toBe(true)
+    await settledShot(page, 'ipad-wallet-recharge')
+    await page.goto(`/#/${EXCHANGE}?category=redpacket&amount=50.00`)
+    const option = topPage(page, EXCHANGE).locator('[data-test="exchange-option"] .van-radio__label').first()
+    await expect(option).toContainText('现金余额')
+    expect(await fitsOneLine(option)).toBe(true)
+    await settledShot(page, 'ipad-wallet-exchange')
+    await page.goto(`/#/${BANK_ADD}`)
+    const title = topPage(page, BANK_ADD).locator('.field-row__label', { hasText: '银行卡预留手机号码' })
+    await expect(title).toBeVisible()
+    expect(await fitsOneLine(title)).toBe(true)
+    await settledShot(page, 'ipad-wallet-bank-add')
   })
 })

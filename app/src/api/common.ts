@@ -1,5 +1,5 @@
 // Shared lookups.
-import { apiClient } from '@/utils/apiClient'
+import { apiClient, rowsOf } from '@/utils/apiClient'
 import type {
   AppVersionInfo,
   CarouselImage,
@@ -20,6 +20,11 @@ export const getCascadeCategory = (data: CascadeCategoryQuery) =>
 
 export const getCarouselImage = (data: CarouselImageQuery) =>
   apiClient.request<CarouselImage[]>({ url: '/common/getCarouselImage', data })
+
+/** The banner pictures of a screen (`PAGE_UI_*`); null when the call failed. */
+export async function carouselPictures(pageUi: number): Promise<string[] | null> {
+  return rowsOf(await getCarouselImage({ pageUi }))?.map((item) => item.carouselImage) ?? null
+}
 
 /** Sends a one-time code by SMS; the answer's data is not used. */
 export const getSmsCode = (data: SmsCodeForm) => apiClient.request<unknown>({ url: '/common/getSmsCode', method: 'POST', data })

@@ -15,7 +15,7 @@ import type {
 
 export type * from '@lumora/contract/partner'
 
-export const PARTNER_RESULT_OK = 1
+const PARTNER_RESULT_OK = 1
 export const PARTNER_LIST_PATH = '/outside/1/atm/goods/list'
 export const PARTNER_DETAIL_PATH = '/outside/1/atm/goods/detail'
 

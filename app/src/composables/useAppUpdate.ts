@@ -7,14 +7,15 @@ import type { AppVersionInfo } from '@/api/common'
 import { toast } from '@/platform/feedback'
 import { appInfo, downloadPackage, installPackage, openUrl } from '@/platform/runtime'
 import type { StoredValue } from '@/platform/types'
+import { dataOf } from '@/utils/apiClient'
 import { isNewerVersion } from '@/utils/version'
 import { LocalStore } from '@/utils/localStore'
 
 /** After a self-update the home page does not check again for this long. */
-export const UPDATE_CHECK_INTERVAL_MS = 300000
-export const UPDATE_TOAST_MS = 1500
-export const UPDATE_FAILED_TEXT = '更新失败'
-export const UPDATE_NOT_STARTED_TEXT = '更新失败-03'
+const UPDATE_CHECK_INTERVAL_MS = 300000
+const UPDATE_TOAST_MS = 1500
+const UPDATE_FAILED_TEXT = '更新失败'
+const UPDATE_NOT_STARTED_TEXT = '更新失败-03'
 
 export type PlatformType = 'ANDROID' | 'IOS'
 
@@ -65,7 +66,8 @@ export function useAppUpdate() {
     const versionCode = storedVersionCode()
     const result = await commonApi.checkAppVersion({ terminal: platformType.value, versionCode })
     if (!result.ok) return null
-    const data = hasFields(result.envelope.data) ? result.envelope.data : null
+    const offer = dataOf(result)
+    const data = hasFields(offer) ? offer : null
     return { data, newer: data !== null && isNewerVersion(versionCode, data.versionCode) }
   }
 

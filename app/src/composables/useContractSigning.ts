@@ -20,9 +20,11 @@ export function useContractSigning() {
   /** A flow is being opened: the sign button sends nothing meanwhile. */
   const signing = ref(false)
 
-  async function checkSigned(): Promise<void> {
+  /** False when the server did not answer. */
+  async function checkSigned(): Promise<boolean> {
     const result = await signatureApi.isSignContract()
     if (result.ok) isSigned.value = dataOf(result) === true
+    return result.ok
   }
 
   async function getUserInfo(): Promise<void> {

@@ -23,6 +23,19 @@ describe('useLatest', () => {
     calls.answer('c')
     expect((await third).current).toBe(false)
   })
+
+  test('a call of several steps stays current until a run, another begin or a drop comes after it', async () => {
+    const latest = useLatest()
+    const first = latest.begin()
+    expect(first()).toBe(true)
+    const second = latest.begin()
+    expect([first(), second()]).toEqual([false, true])
+    void latest.run(async () => 0)
+    expect(second()).toBe(false)
+    const third = latest.begin()
+    latest.drop()
+    expect(third()).toBe(false)
+  })
 })
 
 describe('useLoad', () => {

@@ -3,7 +3,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { useLatest } from './useLatest'
 
-export const DEFAULT_PAGE_SIZE = 10
+const DEFAULT_PAGE_SIZE = 10
 
 /** A page of rows, or null when the load failed (the request client has told the user). */
 export type PageLoader<Row> = (page: number, pageSize: number) => Promise<Row[] | null>

@@ -3,7 +3,7 @@ import { onScopeDispose, ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import type { ApiResult } from '@/utils/apiClient'
 
-export const SMS_COUNTDOWN_MS = 60_000
+const SMS_COUNTDOWN_MS = 60_000
 const TICK_MS = 1000
 
 export interface SmsCountDownOptions {

@@ -1,5 +1,6 @@
 import { currentPlatform } from './current'
 
-export function writeText(text: string): Promise<void> {
+/** Puts the text on the phone's clipboard. */
+export function copyData(text: string): Promise<void> {
   return currentPlatform().clipboard.writeText(text)
 }

@@ -4,7 +4,7 @@ import type { ConfirmOptions, ToastOptions } from './types'
 
 export type { ConfirmOptions, ToastOptions } from './types'
 
-export const TOAST_DURATION = 2000
+const TOAST_DURATION = 2000
 
 export function toast(text: string, options: ToastOptions = {}): void {
   currentPlatform().feedback.toast(text, { icon: 'none', duration: TOAST_DURATION, position: 'middle', blockTouches: false, ...options })

@@ -4,7 +4,7 @@ import type { DownloadRequest, HttpRequest, HttpResponse, UploadRequest } from '
 
 export type { HttpRequest, HttpResponse, Method } from './types'
 
-export const NETWORK_TIMEOUT_MS = 60000
+const NETWORK_TIMEOUT_MS = 60000
 
 export function request(req: HttpRequest): Promise<HttpResponse> {
   return currentPlatform().http.request({ timeoutMs: NETWORK_TIMEOUT_MS, ...req })

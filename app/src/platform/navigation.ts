@@ -50,7 +50,7 @@ export interface PageInstance {
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
 /** Push and pop slide for this long; the covered page stays drawn meanwhile. */
-export const SLIDE_MS = 250
+const SLIDE_MS = 250
 
 export interface ParsedUrl {
   path: string
@@ -380,8 +380,3 @@ export const onHide = (hook: () => unknown): void => register('hide', hook)
 export const onUnload = (hook: () => unknown): void => register('unload', hook)
 /** The page's own scroll area reached its end. */
 export const onReachBottom = (hook: () => unknown): void => register('reachBottom', hook)
-
-/** The page this component is drawn in (its query, path), for shared components. */
-export function usePage(): PageInstance | null {
-  return inject(PAGE_KEY, null)
-}

@@ -38,7 +38,3 @@ export function screenMetrics(): ScreenMetrics {
   metrics ??= currentPlatform().runtime.screenMetrics()
   return metrics
 }
-
-export function resetScreenMetrics(): void {
-  metrics = null
-}

@@ -160,6 +160,50 @@ export interface NavigationBridge {
   open(url: string): boolean
 }
 
+export type PayProvider = 'wxpay' | 'alipay'
+
+/** WeChat's order record for an in-app payment, as the provider SDK takes it. */
+export interface WxPayOrderInfo {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  sign: string
+}
+
+/** The WeChat record, or Alipay's signed order text handed over as it came. */
+export type PayOrderInfo = WxPayOrderInfo | string
+
+/** The provider apps (native), a simulated provider sheet (browser). Resolves when the provider reports
+ * success; rejects on failure or cancellation. */
+export interface PaymentService {
+  pay(provider: PayProvider, orderInfo: PayOrderInfo): Promise<void>
+}
+
+export type WebAddressVerdict = 'load' | 'system' | 'refuse'
+
+export interface WebViewOptions {
+  /** The page's area that the layer covers (the browser draws into it). */
+  host: HTMLElement
+  title?: string
+  /** The user closed the view (native); the browser layer only closes with its page. */
+  onClose?: () => void
+}
+
+export interface WebViewSession {
+  close(): void
+}
+
+/** The full-page web view (an iframe in the browser, the in-app browser on native); it reports every
+ * later address the page moves to. */
+export interface WebViewService {
+  open(url: string, options: WebViewOptions & { onNavigate: (url: string) => WebAddressVerdict }): WebViewSession
+  /** Gives an app link (WeChat, Alipay, an Android intent) to the system. */
+  handOff(url: string): void
+}
+
 export interface Platform {
   http: HttpService
   feedback: FeedbackService
@@ -168,4 +212,6 @@ export interface Platform {
   media: MediaService
   runtime: RuntimeService
   navigationHost: NavigationHost
+  payment: PaymentService
+  webView: WebViewService
 }

@@ -42,7 +42,7 @@ describe('web view', () => {
     ['a foreign page keeps its own origin', 'https://pay.example.com/x', 'allow-scripts allow-forms allow-same-origin'],
   ])('the browser frame: %s', (_, url, sandbox) => {
     const host = document.createElement('div')
-    const session = createFrameWebView().open(url, { host, onNavigate: () => 'load' })
+    const session = createFrameWebView(() => undefined).open(url, { host, onNavigate: () => 'load' })
     const frame = host.querySelector('iframe') as HTMLIFrameElement
     expect(frame.getAttribute('sandbox')).toBe(sandbox)
     expect(frame.getAttribute('src')).toBe(url)

@@ -2,11 +2,11 @@
 // (and, in development, the stand-in's own pages); links into the WeChat and Alipay apps and Android
 // intents go to the system once; every other address is refused. Nothing is read back from the page:
 // results always come from the server.
-import { Capacitor } from '@capacitor/core'
 import { settings } from '@/config/settings'
-import { openUrl } from './runtime'
+import { currentPlatform } from './current'
+import type { WebAddressVerdict, WebViewOptions, WebViewSession } from './types'
 
-export type WebAddressVerdict = 'load' | 'system' | 'refuse'
+export type { WebAddressVerdict, WebViewOptions, WebViewService, WebViewSession } from './types'
 
 const SYSTEM_SCHEMES = ['weixin:', 'alipays:', 'intent:']
 
@@ -38,55 +38,19 @@ export function developmentOrigins(base: string = document.baseURI): string[] {
   }
 }
 
-export interface WebViewOptions {
-  /** The page's area that the layer covers (the browser draws into it). */
-  host: HTMLElement
-  title?: string
-  /** The user closed the view (native); the browser layer only closes with its page. */
-  onClose?: () => void
-}
-
-export interface WebViewSession {
-  close(): void
-}
-
-/** What a target supplies; it reports every later address the page moves to. */
-export interface WebViewService {
-  open(url: string, options: WebViewOptions & { onNavigate: (url: string) => WebAddressVerdict }): WebViewSession
-  /** Gives an app link to the system; the runtime's openUrl when absent. */
-  handOff?(url: string): void
-}
-
-let installed: WebViewService | null = null
-
-/** Tests install their double; the app picks the browser or native one on first use. */
-export function installWebViewService(service: WebViewService | null): void {
-  installed = service
-}
-
-async function service(): Promise<WebViewService> {
-  if (!installed) {
-    installed = Capacitor.isNativePlatform()
-      ? (await import('./native/webView')).createInAppBrowserView()
-      : (await import('./web/webView')).createFrameWebView()
-  }
-  return installed
-}
-
 /**
  * Shows `url` over the host, or hands it to the system, or refuses it. Answers the open session,
  * or null when nothing was shown.
  */
 export async function openWebView(url: string, options: WebViewOptions): Promise<WebViewSession | null> {
-  const target = await service()
+  const target = currentPlatform().webView
   const own = developmentOrigins()
   const handedOff = new Set<string>()
   const judge = (address: string): WebAddressVerdict => {
     const verdict = classifyAddress(address, own)
     if (verdict === 'system' && !handedOff.has(address)) {
       handedOff.add(address)
-      if (target.handOff) target.handOff(address)
-      else void openUrl(address)
+      target.handOff(address)
     } else if (verdict === 'refuse') {
       console.warn('[webView] refused an address with a scheme or host it may not load')
     }

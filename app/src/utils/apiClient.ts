@@ -46,8 +46,8 @@ export function entitiesOf<Row>(result: ApiResult<{ entitys?: Row[] | null } | n
 
 export const LOADING_TEXT = '加载中...'
 export const SERVER_ERROR_TEXT = '系统异常，请稍后再试'
-export const TRANSPORT_ERROR_TEXT = '服务器异常，稍后再试'
-export const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录'
+const TRANSPORT_ERROR_TEXT = '服务器异常，稍后再试'
+const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录'
 /** After an expired login, the login page opens this long after the toast. */
 export const LOGIN_REDIRECT_DELAY_MS = 2000
 
@@ -89,7 +89,7 @@ function parseEnvelope(body: string): ApiEnvelope<unknown> | null {
   }
 }
 
-export function createApiClient(deps: ApiClientDeps) {
+function createApiClient(deps: ApiClientDeps) {
   async function request<T>(req: ApiRequest): Promise<ApiResult<T>> {
     const method = req.method ?? 'GET'
     const data = req.data ?? {}

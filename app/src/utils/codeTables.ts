@@ -62,6 +62,7 @@ export const DELIVER_STATUS = {
   RECEIVED: 3,
 } as const
 
+/** The labels of the DELIVER_STATUS codes (the name is the mall's own). */
 export const DELIVER_STATUS_: readonly CodeLabel[] = [
   { key: 0, value: '无需发货' },
   { key: 1, value: '待发货' },

@@ -1,5 +1,4 @@
 // Small pure formatters for dates, ledger amounts, region names and version numbers.
-import { writeText } from '@/platform/clipboard'
 import Decimal from 'decimal.js'
 
 /** A time as the server sends it: milliseconds since 1970, or a date text. */
@@ -67,7 +66,7 @@ export function formatDate(value: TimeValue): string {
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`
 }
 
-/** Local time of day "HH:mm:ss"; empty as for formatDate. */
+/** Local time of day "HH:mm:ss" (the name is the mall's own); empty as for formatDate. */
 export function formatDate1(value: TimeValue): string {
   const date = toDate(value)
   if (!date) return ''
@@ -149,8 +148,3 @@ export function handleAmount(amount: number | string | null | undefined): number
 
 // Kept in its own module so that the boot, which compares versions, does not bring decimal.js into the entry chunk.
 export { isNewerVersion } from './version'
-
-/** Puts the text on the phone's clipboard. */
-export function copyData(text: string): Promise<void> {
-  return writeText(text)
-}

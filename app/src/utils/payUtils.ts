@@ -6,15 +6,15 @@ import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { payWith } from '@/platform/payment'
 
-export const SUCCESS_PAGE = '/pages/order_package/order_submit_ok/order_submit_ok'
-export const FAILURE_PAGE = '/pages/order_package/order_submit_error/order_submit_error'
-export const PROCESSING_PAGE = '/pages/other_package/payment_processing/payment_processing'
+const SUCCESS_PAGE = '/pages/order_package/order_submit_ok/order_submit_ok'
+const FAILURE_PAGE = '/pages/order_package/order_submit_error/order_submit_error'
+const PROCESSING_PAGE = '/pages/other_package/payment_processing/payment_processing'
 /** After "订单支付失败" the failure page opens this long later. */
-export const FAILURE_PAGE_DELAY_MS = 2000
+const FAILURE_PAGE_DELAY_MS = 2000
 /** The feedback's status: the provider reported success. */
-export const FEEDBACK_PAID = 1
+const FEEDBACK_PAID = 1
 /** The launch data's status of an order that is paid already. */
-export const LAUNCH_PAID = 1
+const LAUNCH_PAID = 1
 const WX_PACKAGE = 'Sign=WXPay'
 
 export function openSuccessPage(): void {

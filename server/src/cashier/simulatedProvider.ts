@@ -5,9 +5,12 @@
 import type { Provider } from '../domain/codes'
 import type { Api } from '../route'
 import { answerProvider, takeNotification, type NotifyOutcome } from './notify'
-import { isMerchantSigned, signedNotification } from './payments'
+import { isMerchantSigned, paymentByReference, signedNotification } from './payments'
+import { yuanText } from '../money'
 
 export const SIMULATED_PROVIDER_PATH = '/simulated-provider/pay'
+/** What the provider's sheet shows before the user pays: the amount of a merchant-signed request. */
+export const SIMULATED_QUOTE_PATH = '/simulated-provider/quote'
 
 const texts = (record: Record<string, unknown>): Record<string, string> | null => {
   const entries = Object.entries(record)
@@ -48,5 +51,15 @@ export function registerSimulatedProviderRoutes({ app, db }: Api) {
       outcome = takeNotification(db, signedNotification(db, { provider: name, reference, result: 'paid' }))
     }
     return answerProvider(reply, outcome)
+  })
+
+  // A real provider's sheet shows the amount it is asked for; only for a request the merchant signed.
+  app.post<{ Body: { provider?: unknown; order?: unknown } }>(SIMULATED_QUOTE_PATH, async (request, reply) => {
+    const { provider, order } = request.body ?? {}
+    const payRequest = payRequestOf(provider, order)
+    if (!payRequest || !isMerchantSigned(db, payRequest.fields)) return reply.code(400).send({ message: '支付参数不正确' })
+    const payment = paymentByReference(db, payRequest.provider, payRequest.reference)
+    if (!payment) return reply.code(404).send({ message: '支付单不存在' })
+    return { amount: yuanText(payment.amount_cents) }
   })
 }

@@ -39,6 +39,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// Each wrong try hashes for real (tens of milliseconds): these loops take seconds on a busy machine.
+const SLOW_HASHING_MS = 30_000
+
 describe('password login', () => {
   test('the demo account logs in with the digest and gets the login result', async () => {
     const answer = await loginByPw(DEMO, DEMO_DIGEST)
@@ -92,7 +95,7 @@ describe('password login', () => {
 
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 15 * 60 * 1000 })
     expect(await loginByPw(DEMO, DEMO_DIGEST, freshAddress())).toMatchObject({ bizcode: 100 })
-  })
+  }, SLOW_HASHING_MS)
 
   test('one address guessing many accounts is stopped, and unknown accounts leave no rows', async () => {
     for (let i = 0; i < MAX_FAILURES_FROM_ADDRESS; i++) {
@@ -101,7 +104,7 @@ describe('password login', () => {
     expect(db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM login_failures').get()!.n).toBe(0)
     expect(await loginByPw(DEMO, DEMO_DIGEST)).toMatchObject({ msg: '密码错误次数过多，请15分钟后再试' })
     expect(await loginByPw(DEMO, DEMO_DIGEST, freshAddress())).toMatchObject({ bizcode: 100 })
-  })
+  }, SLOW_HASHING_MS)
 
   test('an unknown account and a wrong password take the same work', async () => {
     const median = async (mobile: string) => {

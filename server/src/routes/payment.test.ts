@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { PayLaunchData } from '@lumora/contract/payment'
 import { buildApp } from '../app'
 import { signedNotification, setPaymentForm } from '../cashier/payments'
-import { SIMULATED_PROVIDER_PATH } from '../cashier/simulatedProvider'
+import { SIMULATED_PROVIDER_PATH, SIMULATED_QUOTE_PATH } from '../cashier/simulatedProvider'
 import { openDatabase } from '../db/database'
 import { seedDatabase } from '../db/seed'
 import { createTestApp, testSettings } from '../testApp'
@@ -232,7 +232,7 @@ describe('in-app payments', () => {
   })
 
   test.each(['wechat', 'alipay'] as const)(
-    'the simulated %s provider pays what the app hands it, once, and refuses tampered parameters',
+    'the simulated %s provider quotes and pays what the app hands it, once, and refuses tampered parameters',
     async (payway) => {
       const launch = await placeOrder(payway, 'app')
       const request = payRequestOf(launch)
@@ -241,6 +241,10 @@ describe('in-app payments', () => {
           ? { ...request, order: request.order.replace(/total_amount%22%3A%22[\d.]+/, 'total_amount%22%3A%220.01') }
           : { ...request, order: { ...request.order, timestamp: '1' } }
       const pay = (payload: object) => app.inject({ method: 'POST', url: SIMULATED_PROVIDER_PATH, payload })
+      const quote = (payload: object) => app.inject({ method: 'POST', url: SIMULATED_QUOTE_PATH, payload })
+      const cents = db.prepare<[number], { c: number }>('SELECT sum_amount_cents AS c FROM orders WHERE id = ?').get(launch.orderId)!.c
+      expect((await quote(request)).json()).toEqual({ amount: (cents / 100).toFixed(2) })
+      expect((await quote(tampered)).statusCode).toBe(400)
       expect((await pay(tampered)).json()).toEqual({ code: 'FAIL', message: '商户签名无效' })
       expect(orderStatus(launch.orderId)).toBe(0)
       expect((await pay(request)).json()).toEqual({ code: 'SUCCESS', message: '成功' })

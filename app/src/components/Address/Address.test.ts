@@ -1,26 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { addressRecord } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
 import type { AddressRecord } from '@/api/address'
 import AddressChooser from './Address.vue'
 
-const address = (id: number, extra: Partial<AddressRecord> = {}): AddressRecord => ({
-  id,
-  name: `收货人${id}`,
-  phone: `1390000000${id}`,
-  countryId: 100000,
-  provinceId: 330000,
-  cityId: 330100,
-  areaId: 330106,
-  countryName: '中国',
-  provinceName: '浙江省',
-  cityName: '杭州市',
-  areaName: '西湖区',
-  address: `文三路${id}号`,
-  isDefault: id === 1,
-  ...extra,
-})
+
+const address = (id: number, extra: Partial<AddressRecord> = {}) => addressRecord(id, { isDefault: id === 1, ...extra })
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -40,9 +27,9 @@ describe('address chooser', () => {
     const { rows } = await mountChooser([address(1), address(2, { areaName: '' })])
     expect(fake.http.calls('/address/getAddress')).toHaveLength(1)
     expect(rows()).toHaveLength(2)
-    expect(rows()[0].text()).toContain('中国 浙江省 杭州市 西湖区')
-    expect(rows()[0].text()).toContain('文三路1号')
-    expect(rows()[0].text()).toContain('收货人1 13900000001')
+    expect(rows()[0].text()).toContain('中国 广东省 广州市 天河区')
+    expect(rows()[0].text()).toContain('体育西路1号')
+    expect(rows()[0].text()).toContain('收货人1 13800000001')
   })
 
   test('a tapped address is reported whole and highlighted alone', async () => {

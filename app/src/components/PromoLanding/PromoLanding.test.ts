@@ -1,22 +1,16 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Component } from 'vue'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { goodsSummary } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
 import type { PagePath } from '@/pageList'
-import type { GoodsSummary } from '@/api/goods'
 import Preference from '@/pages/login_package/preference/preference.vue'
 import Welcome from '@/pages/login_package/welcome/welcome.vue'
 import PointsRedemption from '@/pages/other_package/pointsRedemption/pointsRedemption.vue'
 import { priceN, savings } from './promoPrice'
 
-const goods = (id: number, adPrice: number | string, price: string): GoodsSummary => ({
-  id,
-  title: `商品${id}`,
-  url: `/img/${id}.png`,
-  price,
-  adPrice,
-  sales: 1,
-})
+
+const goods = (id: number, adPrice: number | string, price: string) => goodsSummary(id, { adPrice, price, sales: 1 })
 
 describe('landing-page prices', () => {
   test.each([

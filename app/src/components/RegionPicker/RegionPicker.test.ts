@@ -165,7 +165,7 @@ describe('region picker', () => {
     expect(picker.labels()[1]).toEqual(['广东省', '浙江省'])
   })
 
-  test('a failed level leaves the levels under it empty; confirming takes the levels that have an entry', async () => {
+  test('a failed level keeps every column and the choice they show; confirming takes that choice', async () => {
     const picker = await openPicker()
     fake.http.on('/common/getCascadeRegion', ({ parentId }) =>
       Number(parentId) === 21 ? fail(300, '地区服务繁忙') : ok(regionsOf(Number(parentId))),
@@ -173,8 +173,8 @@ describe('region picker', () => {
     await picker.choose(0, '日本')
     expect(fake.feedback.lastToast()).toBe('地区服务繁忙')
     expect(picker.asked().slice(4)).toEqual([2, 21])
-    expect(picker.labels()).toEqual([['中国', '日本'], ['东京都'], [], []])
+    expect(picker.labels()).toEqual([['中国', '日本'], ['广东省', '浙江省'], ['广州市', '深圳市'], ['天河区', '越秀区']])
     await picker.tap('.van-picker__confirm')
-    expect(picker.form).toEqual({ regionStr: ['日本', '东京都'], countryId: 2, provinceId: 21, cityId: '', areaId: '' })
+    expect(picker.form).toEqual({ regionStr: ['中国', '广东省', '广州市', '天河区'], countryId: 1, provinceId: 11, cityId: 111, areaId: 1111 })
   })
 })

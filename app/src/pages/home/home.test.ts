@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { goodsSummary as goods } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
 import type { GoodsSummary } from '@/api/goods'
 import type { AppVersionInfo } from '@/api/common'
@@ -7,15 +8,6 @@ import { LocalStore } from '@/utils/localStore'
 import { recordLaunch } from '@/shell/launch'
 import Home from './home.vue'
 
-const goods = (id: number, extra: Partial<GoodsSummary> = {}): GoodsSummary => ({
-  id,
-  title: `商品${id}`,
-  url: `/img/${id}.png`,
-  price: '19.90',
-  adPrice: '29.90',
-  sales: id * 10,
-  ...extra,
-})
 const categories = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `分类${i + 1}`, icon: `/c/${i + 1}.png` }))
 
 let fake: FakePlatform
@@ -92,27 +84,55 @@ describe('home page', () => {
     expect(grid.text().includes('暂无分类')).toBe(!shown)
   })
 
-  test('the lower blocks wait for the first goods answers, and "暂无分类" for the category answer', async () => {
+  test('each block shows once its own answer is in; "暂无分类" waits for the category answer', async () => {
     answerCatalogue()
     const categoriesHeld = fake.http.hold('/common/getCascadeCategory')
     const goodsHeld = fake.http.hold('/goods/searchList')
     const { wrapper } = await openHome()
-    expect(wrapper.get('.home__lower').isVisible()).toBe(false)
     expect(wrapper.get('[data-test="home-categories"]').text()).not.toContain('暂无分类')
-    while (goodsHeld.pending) goodsHeld.release(ok([goods(1)]))
+    // picks, then the budget zone; the brand sale is still on its way
+    goodsHeld.release(ok([goods(31)]))
+    goodsHeld.release(ok([goods(21)]))
+    await fake.settle()
+    expect(wrapper.findAll('[data-test="choiceness-item"]')).toHaveLength(1)
+    expect(wrapper.get('[data-test="budget-zone"]').isVisible()).toBe(true)
+    expect(wrapper.find('[data-test="brand-sale"]').exists()).toBe(false)
+    goodsHeld.release(ok([goods(11)]))
     categoriesHeld.release(ok([]))
     await fake.settle()
-    expect(wrapper.get('.home__lower').isVisible()).toBe(true)
+    expect(wrapper.find('[data-test="brand-sale"]').exists()).toBe(true)
     expect(wrapper.get('[data-test="home-categories"]').text()).toContain('暂无分类')
   })
 
-  test('an empty brand sale hides its box; a failed category request shows "暂无分类"', async () => {
+  test('an empty brand sale hides its box; a price keeps its number and "元" together', async () => {
     answerCatalogue({ brand: [] })
-    fake.http.on('/common/getCascadeCategory', fail(300, '分类维护中'))
     const { wrapper } = await openHome()
     expect(wrapper.find('[data-test="brand-sale"]').exists()).toBe(false)
-    expect(wrapper.get('[data-test="home-categories"]').text()).toContain('暂无分类')
-    expect(fake.feedback.lastToast()).toBe('分类维护中')
+    answerCatalogue({ brand: [goods(11, { price: '298.00' })] })
+    const again = await openHome()
+    expect(again.wrapper.get('[data-test="brand-amount"]').text()).toBe('298.00元')
+  })
+
+  test('failed answers show "重新加载", never "暂无分类" or a title over nothing; the tap loads them', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0))
+    fake.http.on('/common/checkAppVersion', ok(null))
+    fake.http.on('/common/getCarouselImage', ok([]))
+    fake.http.on('/common/getCascadeCategory', fail(101, '分类维护中'))
+    fake.http.on('/goods/searchList', fail(101, '商品维护中'))
+    const { wrapper } = await openHome()
+    expect(fake.feedback.toasts.map((t) => t.text)).toContain('分类维护中')
+    expect(wrapper.text()).not.toContain('暂无分类')
+    expect(wrapper.findAll('[data-test="load-failed"]')).toHaveLength(2)
+    expect(wrapper.find('[data-test="brand-sale"]').exists()).toBe(false)
+    answerCatalogue()
+    for (const retry of wrapper.findAll('[data-test="load-retry"]')) await retry.trigger('click')
+    await fake.settle()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="home-categories"] button').length).toBeGreaterThan(0)
+    expect(wrapper.find('[data-test="brand-sale"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="budget-zone"]').exists()).toBe(true)
+    expect(wrapper.findAll('[data-test="choiceness-item"]')).toHaveLength(2)
   })
 
   test('showing again reloads the lists but not the picks; a failure leaves the indicator on', async () => {

@@ -1,21 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { userInfo as user } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
-import type { UserInfo } from '@/api/user'
+import { tap } from '@/testing/tap'
 import { settings } from '@/config/settings'
 import { TOKEN_KEY, USER_KEY } from '@/utils/localStore'
 import Mine from './mine.vue'
 
-const user = (extra: Partial<UserInfo> = {}): UserInfo => ({
-  id: 8,
-  name: '林小满',
-  mobile: '13800000000',
-  inviteCode: 'LM8888',
-  gradeLevel: 2,
-  gradeName: '银牌会员',
-  certStatus: 0,
-  ...extra,
-})
 const counters = { unPayNum: 2, unSentNum: 0, unTakeNum: 7 }
 
 let fake: FakePlatform
@@ -35,10 +26,6 @@ const badges = (page: Page) =>
     return badge.exists() ? badge.text() : null
   })
 
-async function tap(page: Page, selector: string) {
-  await page.wrapper.get(selector).trigger('click')
-  await fake.settle()
-}
 
 describe('mine page: the user card', () => {
   test('signed in: name, grade badge, invitation code to copy, settings', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { tap } from '@/testing/tap'
 import type { CartLine } from '@/api/cart'
 import ShoppingCart from './shopping_cart.vue'
 
@@ -31,13 +32,9 @@ let fake: FakePlatform
 let page: MountedPage
 
 const el = (selector: string) => page.wrapper.findAll(selector)
-const tap = async (selector: string, index = 0) => {
-  await el(selector)[index].trigger('click')
-  await fake.settle()
-}
-const tickLine = (index: number) => tap('[data-test="line-check"] .van-checkbox__icon', index)
-const tickStore = (index: number) => tap('[data-test="store-check"] .van-checkbox__icon', index)
-const tickAll = () => tap('[data-test="all-check"] .van-checkbox__icon')
+const tickLine = (index: number) => tap(page, '[data-test="line-check"] .van-checkbox__icon', index)
+const tickStore = (index: number) => tap(page, '[data-test="store-check"] .van-checkbox__icon', index)
+const tickAll = () => tap(page, '[data-test="all-check"] .van-checkbox__icon')
 const isChecked = (selector: string) =>
   el(`${selector} .van-checkbox__icon`).map((e) => e.classes().includes('van-checkbox__icon--checked'))
 const shown = () => ({
@@ -74,6 +71,17 @@ describe('cart tab', () => {
     expect(stores[1].get('[data-test="line-status"]').text()).toBe('商品已下架')
     expect(page.wrapper.get('[data-test="cart-edit"]').text()).toBe('编辑')
     expect(page.wrapper.findAll('.tab-bar__item--on').map((t) => t.text())).toEqual(['购物车'])
+  })
+
+  test('a failed cart offers "重新加载", not the empty cart; the tap loads the lines', async () => {
+    fake.http.on('/cart/getCartList', fail(101, '购物车加载失败'))
+    page = await mountPage(ShoppingCart, { fake, path: 'pages/shopping_cart/shopping_cart' })
+    expect(fake.feedback.toasts.map((t) => t.text)).toContain('购物车加载失败')
+    expect(el('[data-test="cart-empty"]')).toHaveLength(0)
+    fake.http.on('/cart/getCartList', ok(CART))
+    await tap(page, '[data-test="load-retry"]')
+    expect(el('[data-test="load-failed"]')).toHaveLength(0)
+    expect(el('[data-test="cart-store"]').length).toBeGreaterThan(0)
   })
 
   test.each([null, []])('an empty cart (%j) shows the empty state without bar or edit control', async (data) => {
@@ -146,13 +154,13 @@ describe('cart tab', () => {
     await recompute()
     expect(isChecked('[data-test="line-check"]')[offSale]).toBe(false)
 
-    await tap('[data-test="cart-edit"]')
+    await tap(page, '[data-test="cart-edit"]')
     expect(page.wrapper.find('[data-test="cart-settle"]').exists()).toBe(false)
     await tickLine(offSale)
     await recompute()
     expect(page.wrapper.get('[data-test="cart-delete"]').text()).toBe('删除(1)')
     fake.http.on('/cart/removeGoods', ok(null))
-    await tap('[data-test="cart-delete"]')
+    await tap(page, '[data-test="cart-delete"]')
     expect(fake.http.calls('/cart/removeGoods').map((c) => c.data)).toEqual([{ ids: 2 }])
   })
 
@@ -163,11 +171,11 @@ describe('cart tab', () => {
       await tickLine(0)
       await recompute()
       expect(shown().total).toBe('￥19.90')
-      await tap('[data-test="line-plus"]', 0)
+      await tap(page, '[data-test="line-plus"]', 0)
       expect(fake.http.calls('/cart/updateGoodsNum')[0].data).toEqual({ id: 1, goodsNum: 2 })
       expect(el('[data-test="line-num"]')[0].text()).toBe('2')
       expect(shown()).toMatchObject({ total: '￥39.80', count: '结算(2)' })
-      await tap('[data-test="line-minus"]', 0)
+      await tap(page, '[data-test="line-minus"]', 0)
       expect(shown()).toMatchObject({ total: '￥19.90', count: '结算(1)' })
     })
 
@@ -176,7 +184,7 @@ describe('cart tab', () => {
       fake.http.on('/cart/updateGoodsNum', ok(null))
       await tickAll()
       expect(shown().total).toBe('￥0.30')
-      await tap('[data-test="line-plus"]', 1)
+      await tap(page, '[data-test="line-plus"]', 1)
       expect(shown().total).toBe('￥0.50')
     })
 
@@ -185,12 +193,12 @@ describe('cart tab', () => {
       fake.http.on('/cart/updateGoodsNum', ok(null))
       await tickLine(0)
       await recompute()
-      await tap('[data-test="line-plus"]', 1)
+      await tap(page, '[data-test="line-plus"]', 1)
       expect(el('[data-test="line-num"]')[1].text()).toBe('3')
       expect(shown()).toMatchObject({ total: '￥19.90', count: '结算(1)' })
 
       fake.http.on('/cart/updateGoodsNum', fail(101, '库存不足'))
-      await tap('[data-test="line-plus"]', 0)
+      await tap(page, '[data-test="line-plus"]', 0)
       expect(el('[data-test="line-num"]')[0].text()).toBe('1')
       expect(shown()).toMatchObject({ total: '￥19.90', count: '结算(1)' })
       expect(fake.feedback.lastToast()).toBe('库存不足')
@@ -198,13 +206,13 @@ describe('cart tab', () => {
 
     test('"-" at quantity 1 only toasts; a second tap while a change runs sends nothing', async () => {
       await openCart()
-      await tap('[data-test="line-minus"]', 0)
+      await tap(page, '[data-test="line-minus"]', 0)
       expect(fake.feedback.lastToast()).toBe('宝贝数量不能在减少啦~')
       expect(fake.http.calls('/cart/updateGoodsNum')).toHaveLength(0)
 
       const held = fake.http.hold('/cart/updateGoodsNum')
-      await tap('[data-test="line-plus"]', 0)
-      await tap('[data-test="line-plus"]', 0)
+      await tap(page, '[data-test="line-plus"]', 0)
+      await tap(page, '[data-test="line-plus"]', 0)
       expect(held.pending).toBe(1)
       held.release(ok(null))
       await fake.settle()
@@ -215,7 +223,7 @@ describe('cart tab', () => {
   describe('settling', () => {
     test('with nothing ticked it only toasts', async () => {
       await openCart()
-      await tap('[data-test="cart-settle"]')
+      await tap(page, '[data-test="cart-settle"]')
       expect(fake.feedback.lastToast()).toBe('请先选择需要结算的商品')
       expect(page.topUrl()).toBe('/pages/shopping_cart/shopping_cart')
     })
@@ -234,13 +242,13 @@ describe('cart tab', () => {
     test('coming back reloads the cart with every tick cleared; edit mode survives a reload', async () => {
       await openCart()
       await tickAll()
-      await tap('[data-test="cart-settle"]')
+      await tap(page, '[data-test="cart-settle"]')
       await page.navigator.navigateBack()
       await fake.settle()
       expect(fake.http.calls('/cart/getCartList')).toHaveLength(2)
       expect(shown()).toEqual({ stores: [false, false], all: false, count: '结算(0)', total: '￥0' })
 
-      await tap('[data-test="cart-edit"]')
+      await tap(page, '[data-test="cart-edit"]')
       await page.show()
       expect(fake.http.calls('/cart/getCartList')).toHaveLength(3)
       expect(page.wrapper.get('[data-test="cart-edit"]').text()).toBe('取消')
@@ -258,17 +266,17 @@ describe('cart tab', () => {
   describe('deleting', () => {
     beforeEach(async () => {
       await openCart()
-      await tap('[data-test="cart-edit"]')
+      await tap(page, '[data-test="cart-edit"]')
     })
 
     test('the dialog names the ticked lines, not pieces; confirming with none ticked only toasts', async () => {
-      await tap('[data-test="cart-delete"]')
+      await tap(page, '[data-test="cart-delete"]')
       expect(fake.feedback.confirms[0]).toMatchObject({ title: '提示', content: '您确定要删除选中的(0件)商品吗？' })
       expect(fake.feedback.lastToast()).toBe('请先选择需要删除的商品')
 
       await tickStore(0) // lines 1 and 3: three pieces
       fake.feedback.answerConfirm(false)
-      await tap('[data-test="cart-delete"]')
+      await tap(page, '[data-test="cart-delete"]')
       expect(fake.feedback.confirms[1].content).toBe('您确定要删除选中的(2件)商品吗？')
       expect(fake.http.calls('/cart/removeGoods')).toHaveLength(0)
     })
@@ -296,7 +304,7 @@ describe('cart tab', () => {
       await tickStore(0)
       await recompute()
       fake.http.on('/cart/removeGoods', fail(101, '删除失败'))
-      await tap('[data-test="cart-delete"]')
+      await tap(page, '[data-test="cart-delete"]')
       expect(page.wrapper.get('[data-test="cart-delete"]').text()).toBe('删除(3)')
       expect(fake.http.calls('/cart/getCartList')).toHaveLength(1)
     })

@@ -158,6 +158,24 @@ describe('category tab', () => {
     expect(page.wrapper.find('[data-test="sort-loading"]').exists()).toBe(false)
   })
 
+  test.each([
+    ['the top level', 0],
+    ['the first choice', 12],
+  ])('a failed first load of %s offers "重新加载", not an empty pane; the tap loads it', async (_, failing) => {
+    answerTree(4, [failing])
+    const page = await openSort()
+    expect(fake.feedback.lastToast()).toBe('分类加载失败')
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="sort-empty"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="sort-loading"]').exists()).toBe(false)
+    answerTree(4)
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(markedRows(page)).toEqual([0])
+    expect(page.wrapper.findAll('[data-test="sort-group"] h3').map((h) => h.text())).toEqual(['二级11', '二级12'])
+  })
+
   test('a choice overtaken by another tap never fills the right pane', async () => {
     answerTree()
     const page = await openSort()

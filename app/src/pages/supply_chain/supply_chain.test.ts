@@ -50,7 +50,7 @@ describe('supply-chain tab', () => {
     })
     expect(fake.http.calls(LIST)[0].headers).toEqual({})
     expect(fake.feedback.state.loadingShown).toBe(0)
-    expect(shown(page).map((g) => g.find('.supply__name').text())).toEqual(['供应链商品1', '供应链商品2', '供应链商品3'])
+    expect(shown(page).map((g) => g.find('[data-test="goods-title"]').text())).toEqual(['供应链商品1', '供应链商品2', '供应链商品3'])
     expect(shown(page)[0].text()).toContain('￥59.00')
     expect(page.wrapper.text()).toContain('全球聚合供应链')
     expect(page.wrapper.text()).toContain('精选好物')
@@ -100,7 +100,7 @@ describe('supply-chain tab', () => {
     fake.http.on(LIST, answer(goodsRange(100, 2)))
     await tapCategory(page, title)
     expect(sentOf(2)).toMatchObject({ page: '1', category })
-    expect(shown(page).map((g) => g.find('.supply__name').text())).toEqual(['供应链商品100', '供应链商品101'])
+    expect(shown(page).map((g) => g.find('[data-test="goods-title"]').text())).toEqual(['供应链商品100', '供应链商品101'])
     await page.reachBottom()
     expect(sentOf(3)).toMatchObject({ page: '2', category })
   })
@@ -119,10 +119,21 @@ describe('supply-chain tab', () => {
       waiting[i](answers[i])
       await fake.settle()
     }
-    expect(shown(page).map((g) => g.find('.supply__name').text())).toEqual(['供应链商品50', '供应链商品51', '供应链商品52'])
+    expect(shown(page).map((g) => g.find('[data-test="goods-title"]').text())).toEqual(['供应链商品50', '供应链商品51', '供应链商品52'])
     fake.http.on(LIST, answer([]))
     await page.reachBottom()
     expect(sentOf(2)).toMatchObject({ page: '2', category: '255,257' })
+  })
+
+  test('a failed first page offers "重新加载" instead of "还未添加商品哦～"; the tap loads it', async () => {
+    fake.http.on(LIST, raw('<html>Bad Gateway</html>', 502))
+    const page = await openTab()
+    expect(page.wrapper.find('[data-test="supply-empty"]').exists()).toBe(false)
+    expect(page.wrapper.text()).not.toContain('还未添加商品哦～')
+    fake.http.on(LIST, answer(goodsRange(1, 3)))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(shown(page)).toHaveLength(3)
   })
 
   test.each([
@@ -159,7 +170,7 @@ describe('supply-chain goods rules', () => {
     vi.spyOn(Math, 'random').mockReturnValue(draw)
     fake.http.on(LIST, answer([partnerGoods(1)]))
     const page = await openTab()
-    expect(shown(page)[0].get('.supply__sales').text()).toBe(`已售${sales}件`)
+    expect(shown(page)[0].get('[data-test="goods-sales"]').text()).toBe(`已售${sales}件`)
   })
 
   test('the same goods on two pages gets a sales figure of its own each time', async () => {
@@ -167,7 +178,7 @@ describe('supply-chain goods rules', () => {
     fake.http.on(LIST, answer([partnerGoods(7)]))
     const page = await openTab()
     await page.reachBottom()
-    expect(shown(page).map((g) => g.get('.supply__sales').text())).toEqual(['已售1200件', '已售4200件'])
+    expect(shown(page).map((g) => g.get('[data-test="goods-sales"]').text())).toEqual(['已售1200件', '已售4200件'])
   })
 
   test.each([

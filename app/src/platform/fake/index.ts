@@ -8,8 +8,6 @@ import PageStack from '../PageStack.vue'
 import { openStorage } from '../storage'
 import type { ApiEnvelope } from '@lumora/contract/envelope'
 import { PackageDownloadError } from '../runtime'
-import { installPaymentService, type PayOrderInfo, type PayProvider } from '../payment'
-import { installWebViewService, type WebAddressVerdict } from '../webView'
 import { decodePng } from '../imageData'
 import type {
   AlbumService,
@@ -17,11 +15,16 @@ import type {
   DownloadProgress,
   HttpRequest,
   HttpResponse,
+  PaymentService,
+  PayOrderInfo,
+  PayProvider,
   PickedImage,
   Platform,
   StoredValue,
   ToastOptions,
   UploadRequest,
+  WebAddressVerdict,
+  WebViewService,
 } from '../types'
 
 export interface RecordedCall {
@@ -213,6 +216,8 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
     },
   }
   const runtime = createFakeRuntimeControl()
+  const payment = createFakePayment()
+  const webView = createFakeWebView()
   const installed = { versionName: options.versionName ?? '1.0.2', versionCode: options.versionCode ?? 127 }
   const platform: Platform = {
     http: http.service,
@@ -239,10 +244,10 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
       ...runtime.service,
     },
     navigationHost: { start: () => undefined, pushed: () => undefined, popped: () => undefined, tabSwitched: () => undefined },
+    payment: payment.service,
+    webView: webView.service,
   }
   installPlatform(platform)
-  const payment = createFakePayment()
-  const webView = createFakeWebView()
   return {
     platform,
     http,
@@ -377,13 +382,13 @@ export interface FakePayRequest {
 /** Payments wait until the test ends them, as the provider app would. */
 function createFakePayment() {
   const requests: FakePayRequest[] = []
-  installPaymentService({
+  const service: PaymentService = {
     pay: (provider, orderInfo) =>
       new Promise<void>((resolve, reject) => {
         requests.push({ provider, orderInfo, succeed: resolve, fail: (message = '用户取消支付') => reject(new Error(message)) })
       }),
-  })
-  return { requests, last: () => requests.at(-1) }
+  }
+  return { service, requests, last: () => requests.at(-1) }
 }
 
 export interface FakeWebView {
@@ -399,7 +404,7 @@ export interface FakeWebView {
 function createFakeWebView() {
   const opened: FakeWebView[] = []
   const handedOff: string[] = []
-  installWebViewService({
+  const service: WebViewService = {
     handOff: (url) => void handedOff.push(url),
     open(url, { title, onNavigate, onClose }) {
       const view: FakeWebView = {
@@ -415,6 +420,6 @@ function createFakeWebView() {
       opened.push(view)
       return { close: () => void (view.closed = true) }
     },
-  })
-  return { opened, handedOff }
+  }
+  return { service, opened, handedOff }
 }

@@ -18,6 +18,8 @@ import { createNativeAlbum } from './album'
 import { browserMetrics } from '../web/runtime'
 import type { NavigationHost, Platform, RuntimeService, StorageBackend, StoredValue } from '../types'
 import { pageOfAppLink } from '../deepLink'
+import { createNativePayment } from './payment'
+import { createInAppBrowserView } from './webView'
 
 const report = (what: string) => (e: unknown) => console.error(`[native] ${what} failed`, e instanceof Error ? e.message : e)
 
@@ -159,5 +161,7 @@ export function createNativePlatform(): Platform {
       ...nativePackages(),
     },
     navigationHost: nativeNavigationHost(),
+    payment: createNativePayment(),
+    webView: createInAppBrowserView(),
   }
 }

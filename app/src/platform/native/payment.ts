@@ -3,7 +3,7 @@
 // Android/iOS code is written against the interface below).
 import { registerPlugin } from '@capacitor/core'
 import { CapacitorWechat as Wechat } from '@capgo/capacitor-wechat'
-import type { PaymentService, WxPayOrderInfo } from '../payment'
+import type { PaymentService, WxPayOrderInfo } from '../types'
 
 /** Our Alipay plugin: hands the signed order text to the SDK and answers its result. */
 export interface AlipayPlugin {

@@ -2,7 +2,7 @@
 // registered name "InAppBrowser" with only the calls used here. It is the kept plugin that reports
 // every address change and blocks app links so that we decide on them.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import type { WebViewService } from '../webView'
+import type { WebViewService } from '../types'
 
 interface InAppBrowserPlugin {
   openWebView(options: { url: string; title?: string; preventDeeplink?: boolean; showReloadButton?: boolean }): Promise<unknown>

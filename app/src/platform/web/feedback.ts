@@ -25,6 +25,9 @@ const SPINNER_LINES = 12
 const touchBlock = (block: boolean) =>
   block ? { forbidClick: false, overlay: true, overlayStyle: { background: 'transparent' } } : { forbidClick: false }
 
+// A toast is a status message read out without taking focus, not the dialog Vant's popup announces.
+const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: '-1' }
+
 /** The loading toast as Vant draws it (spinner and text in the middle), over a clear overlay that holds touches. */
 export function createLoadingOverlay(doc: Document = document) {
   const element = (tag: string, className: string) => Object.assign(doc.createElement(tag), { className })
@@ -32,7 +35,7 @@ export function createLoadingOverlay(doc: Document = document) {
   overlay.style.cssText = `z-index: ${LOADING_Z_INDEX}; background: transparent`
   const box = element('div', 'van-popup van-popup--center van-toast van-toast--middle van-toast--break-word van-toast--loading')
   box.style.zIndex = String(LOADING_Z_INDEX + 1)
-  box.setAttribute('role', 'status')
+  for (const [name, value] of Object.entries(STATUS)) box.setAttribute(name, value)
   const spinner = element('span', 'van-loading__spinner van-loading__spinner--spinner')
   for (let line = 1; line <= SPINNER_LINES; line++) spinner.append(element('i', `van-loading__line van-loading__line--${line}`))
   const loading = element('div', 'van-loading van-loading--spinner van-toast__loading')
@@ -80,6 +83,7 @@ export function createVantFeedback(loadToasts: () => Promise<ToastKit> = loadVan
             ...touchBlock(options.blockTouches ?? false),
             wordBreak: 'break-word',
             zIndex: LOADING_Z_INDEX + 2,
+            ...STATUS,
           })
         },
         () => {},

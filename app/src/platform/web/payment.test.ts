@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { WxPayOrderInfo } from '../payment'
 import { createSimulatedPayment, PaymentCancelled, PaymentFailed } from './payment'
 
@@ -27,16 +27,24 @@ const button = (text: string) =>
 const tapSheet = (text: string) => button(text)?.click()
 
 /** A simulated provider that answers each payment with this status and body. */
-function stubProvider(status = 200, body: unknown = { code: 'SUCCESS', message: '成功' }) {
-  const fetch = vi.fn(async (_url: string, _init?: RequestInit) => new Response(JSON.stringify(body), { status }))
+/** The provider's answers: `body` with `status` to a payment, `quote` to the sheet's question for the amount. */
+function stubProvider(status = 200, body: unknown = { code: 'SUCCESS', message: '成功' }, quote: unknown = { amount: '59.00' }) {
+  const fetch = vi.fn(async (url: string, _init?: RequestInit) =>
+    url.endsWith('/quote') ? new Response(JSON.stringify(quote), { status: 200 }) : new Response(JSON.stringify(body), { status }),
+  )
   vi.stubGlobal('fetch', fetch)
   return fetch
 }
+/** The calls that asked the provider to pay. */
+const payCalls = (fetch: { mock: { calls: unknown[][] } }) => fetch.mock.calls.filter(([url]) => String(url).endsWith('/pay'))
 const sent = (fetch: ReturnType<typeof stubProvider>, i = 0) => ({
-  url: fetch.mock.calls[i][0],
-  method: fetch.mock.calls[i][1]?.method,
-  body: JSON.parse(String(fetch.mock.calls[i][1]?.body)) as unknown,
+  url: payCalls(fetch)[i][0],
+  method: (payCalls(fetch)[i][1] as RequestInit | undefined)?.method,
+  body: JSON.parse(String((payCalls(fetch)[i][1] as RequestInit | undefined)?.body)) as unknown,
 })
+
+// No test reaches the network: the sheet asks the provider for the amount as soon as it opens.
+beforeEach(() => void stubProvider())
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -57,9 +65,10 @@ describe('simulated provider sheet', () => {
       expect(sheetText()).toContain(name)
       expect(sheetText()).toContain(shown)
       expect(sheetText()).not.toContain('SIGN')
+      await vi.waitFor(() => expect(sheetText()).toContain('￥59.00'))
       tapSheet('确认支付')
       await expect(paid).resolves.toBeUndefined()
-      expect(fetch).toHaveBeenCalledTimes(1)
+      expect(payCalls(fetch)).toHaveLength(1)
       expect(sent(fetch)).toEqual({
         url: `${location.origin}/simulated-provider/pay`,
         method: 'POST',
@@ -110,7 +119,7 @@ describe('simulated provider sheet', () => {
     expect(button('确认支付')?.disabled).toBe(true)
     tapSheet('确认支付')
     tapSheet('取消支付')
-    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(payCalls(fetch)).toHaveLength(1)
     expect(document.querySelector('.sim-pay')).not.toBeNull()
     answer(new Response(JSON.stringify({ code: 'SUCCESS' }), { status: 200 }))
     await expect(paid).resolves.toBeUndefined()
@@ -121,8 +130,20 @@ describe('simulated provider sheet', () => {
     const cancelled = createSimulatedPayment().pay('wxpay', WECHAT)
     tapSheet('取消支付')
     await expect(cancelled).rejects.toBeInstanceOf(PaymentCancelled)
-    expect(fetch).not.toHaveBeenCalled()
+    expect(payCalls(fetch)).toHaveLength(0)
     expect(document.querySelector('.sim-pay')).toBeNull()
+  })
+
+  test.each([
+    ['refuses the quote', { message: '支付参数不正确' }],
+    ['quotes no amount', { amount: '<b>1</b>' }],
+  ])('when the provider %s the sheet shows no amount and still pays', async (_, quote) => {
+    const fetch = stubProvider(200, { code: 'SUCCESS' }, quote)
+    const paid = createSimulatedPayment().pay('alipay', ALIPAY)
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
+    expect(document.querySelector('[data-test="simulated-pay-amount"]')?.textContent).toBe('')
+    tapSheet('确认支付')
+    await expect(paid).resolves.toBeUndefined()
   })
 
   test('a second payment while the sheet is open is refused', async () => {

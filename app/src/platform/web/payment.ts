@@ -3,7 +3,7 @@
 // parameters to the stand-in's simulated provider, as the app would hand them to WeChat or Alipay;
 // that provider, on the server, notifies the payment, which alone settles it.
 import { settings } from '@/config/settings'
-import type { PaymentService, PayOrderInfo, PayProvider } from '../payment'
+import type { PaymentService, PayOrderInfo, PayProvider } from '../types'
 import { createFetchHttp } from './http'
 import './payment.css'
 
@@ -46,8 +46,26 @@ function referenceOf(orderInfo: PayOrderInfo): string {
 }
 
 /** The simulated provider's address: beside the API, on the API's origin (the page's when the API is a path). */
-function providerUrl(doc: Document): string {
-  return `${new URL(settings.API_BASE_URL, doc.baseURI).origin}/simulated-provider/pay`
+function providerUrl(doc: Document, action: 'pay' | 'quote' = 'pay'): string {
+  return `${new URL(settings.API_BASE_URL, doc.baseURI).origin}/simulated-provider/${action}`
+}
+
+/** The amount the provider was asked for, as its sheet shows it ("59.00"); null when it did not say. */
+async function quoteAtProvider(doc: Document, provider: PayProvider, orderInfo: PayOrderInfo): Promise<string | null> {
+  try {
+    const answer = await createFetchHttp().request({
+      method: 'POST',
+      url: providerUrl(doc, 'quote'),
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ provider: SERVER_PROVIDER[provider], order: orderInfo }),
+      timeoutMs: PROVIDER_TIMEOUT_MS,
+    })
+    if (answer.status !== 200) return null
+    const amount = (JSON.parse(answer.body) as { amount?: unknown })?.amount
+    return typeof amount === 'string' && /^\d+(\.\d{1,2})?$/.test(amount) ? amount : null
+  } catch {
+    return null
+  }
 }
 
 /** Asks the simulated provider to pay; true only when the payment was settled. */
@@ -91,6 +109,12 @@ export function createSimulatedPayment(doc: Document = document): PaymentService
         }
         line('h2', 'sim-pay__title', '模拟支付')
         line('p', 'sim-pay__provider', PROVIDER_NAME[provider])
+        // As a real provider's sheet does, the amount it is asked for; filled in when the provider answers.
+        const amountLine = line('p', 'sim-pay__amount', '')
+        amountLine.dataset.test = 'simulated-pay-amount'
+        void quoteAtProvider(doc, provider, orderInfo).then((amount) => {
+          if (amount) amountLine.textContent = `￥${amount}`
+        })
         const reference = referenceOf(orderInfo)
         // A short reference the user can match against the order, never the signature.
         const shown = provider === 'wxpay' ? reference.slice(0, 16) : reference

@@ -3,7 +3,7 @@ import { PackageDownloadError } from '../runtime'
 import type { ClipboardService, RuntimeService, ScreenMetrics } from '../types'
 
 /** Reads the CSS safe-area insets by measuring a probe element. */
-export function readSafeArea(doc: Document = document): { top: number; bottom: number } {
+function readSafeArea(doc: Document = document): { top: number; bottom: number } {
   const probe = doc.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +

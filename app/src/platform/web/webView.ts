@@ -1,11 +1,13 @@
 // The browser's web view: a sandboxed iframe filling the host. A page of the app's own origin gets no
 // same-origin right, so it can never read the app's storage (the login token) or script the app.
-import type { WebViewService } from '../webView'
+import type { WebViewService } from '../types'
 
 const SANDBOX = 'allow-scripts allow-forms'
 
-export function createFrameWebView(win: Window = window): WebViewService {
+/** `handOff` gives an app link to the system (the runtime's openUrl). */
+export function createFrameWebView(handOff: (url: string) => void, win: Window = window): WebViewService {
   return {
+    handOff,
     open(url, { host, title }) {
       const frame = win.document.createElement('iframe')
       frame.src = url

@@ -67,6 +67,18 @@ describe('freeze count-down', () => {
     expect(page.wrapper.find('[data-test="clear-time"]').exists()).toBe(false)
   })
 
+  test('a failed request offers "重新加载", which asks again and starts the count-down', async () => {
+    fake.http.on('/raffle/getQuickenTimes', fail(101, '系统繁忙'))
+    await open()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    fake.http.on('/raffle/getQuickenTimes', ok({ sumTimes: 8, quickenTimes: 3, lockTimes: 12, nextReleaseTime: NOW + 7 * SECOND }))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(page.wrapper.get('[data-test="sum-times"]').text()).toBe('8')
+    expect(digits()).toBe('00000007')
+  })
+
   test('the arrow switches to the mine tab', async () => {
     fake.http.on('/raffle/getQuickenTimes', ok({}))
     await open()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { tap } from '@/testing/tap'
 import type { LoginResult } from '@/api/auth'
 import { AUX_KEY, LOGIN_TIME_KEY, TOKEN_KEY, USER_KEY } from '@/utils/localStore'
 import Login from './login.vue'
@@ -19,11 +20,7 @@ let fake: FakePlatform
 let page: MountedPage
 
 const input = (placeholder: string) => page.wrapper.get(`input[placeholder="${placeholder}"]`)
-const tap = async (selector: string) => {
-  await page.wrapper.get(selector).trigger('click')
-  await fake.settle()
-}
-const tickConsent = () => tap('.van-checkbox')
+const tickConsent = () => tap(page, '.van-checkbox')
 const open = async () => {
   page = await mountPage(Login, { fake, path: 'pages/login_package/login/login' })
 }
@@ -40,7 +37,7 @@ describe('login', () => {
     await input('请输入手机号/账户名称').setValue('林小满 ')
     await input('请输入密码').setValue('pässwörd😀')
     await tickConsent()
-    await tap('[data-test="login"]')
+    await tap(page, '[data-test="login"]')
 
     const [call] = fake.http.calls('/auth/loginbypw')
     expect(call.data).toEqual({ mobile: '林小满 ', password: 'eea449faace578581131b87707d5de93' })
@@ -52,16 +49,16 @@ describe('login', () => {
     await open()
     await input('请输入手机号/账户名称').setValue('13800000000')
     await tickConsent()
-    await tap('[data-test="login"]')
+    await tap(page, '[data-test="login"]')
     expect(fake.http.calls('/auth/loginbypw')[0].data.password).toBe('')
   })
 
   test.each(['password', 'code'])('with the consent box unticked nothing is sent in %s mode', async (mode) => {
     await open()
-    if (mode === 'code') await tap('[data-test="login-way"]')
+    if (mode === 'code') await tap(page, '[data-test="login-way"]')
     await input('请输入手机号/账户名称').setValue('13800000000')
     await input(mode === 'code' ? '请输入验证码' : '请输入密码').setValue('123456')
-    await tap('[data-test="login"]')
+    await tap(page, '[data-test="login"]')
     expect(fake.feedback.toasts).toEqual([expect.objectContaining({ text: POLICY_TEXT, icon: 'error' })])
     expect(fake.http.calls()).toHaveLength(0)
   })
@@ -74,7 +71,7 @@ describe('login', () => {
     await input('请输入手机号/账户名称').setValue('13800000000')
     await input('请输入密码').setValue('123456')
     await tickConsent()
-    await tap('[data-test="login"]')
+    await tap(page, '[data-test="login"]')
 
     expect([...fake.stored.entries()]).toEqual([
       [TOKEN_KEY, 'tok-1'],
@@ -97,11 +94,11 @@ describe('login', () => {
     fake.stored.set(TOKEN_KEY, 'old').set(AUX_KEY, 'left over').set(USER_KEY, { name: 'old', extra: 1 }).set(LOGIN_TIME_KEY, 1)
     fake.http.on('/auth/loginbysms', ok({ ...result, token: 'tok-2', name: '' }))
     await open()
-    await tap('[data-test="login-way"]')
+    await tap(page, '[data-test="login-way"]')
     await input('请输入手机号/账户名称').setValue('13800000000')
     await input('请输入验证码').setValue('246810')
     await tickConsent()
-    await tap('[data-test="login"]')
+    await tap(page, '[data-test="login"]')
 
     expect(fake.http.calls('/auth/loginbysms')[0].data).toEqual({ mobile: 13800000000, smsCode: 246810 })
     expect(fake.stored.get(TOKEN_KEY)).toBe('tok-2')
@@ -122,13 +119,26 @@ describe('login', () => {
     await input('请输入手机号/账户名称').setValue('13800000000')
     await input('请输入密码').setValue('wrong')
     await tickConsent()
-    await tap('[data-test="login"]')
+    await tap(page, '[data-test="login"]')
     expect(fake.feedback.lastToast()).toBe('账号或密码错误')
     expect(fake.stored.size).toBe(0)
     expect((input('请输入密码').element as HTMLInputElement).value).toBe('wrong')
 
-    await tap('[data-test="login"]')
+    await tap(page, '[data-test="login"]')
     expect(fake.http.calls('/auth/loginbypw')).toHaveLength(2)
+    expect(page.topUrl()).toBe('/pages/login_package/login/login')
+  })
+
+  test('a success without a login is a failure: nothing stored, the button free again', async () => {
+    fake.http.on('/auth/loginbypw', ok(null, '登录成功'))
+    await open()
+    await input('请输入手机号/账户名称').setValue('13800000000')
+    await input('请输入密码').setValue('abc123')
+    await tickConsent()
+    await tap(page, '[data-test="login"]')
+    expect(fake.feedback.lastToast()).toBe('系统异常，请稍后再试')
+    expect(fake.stored.size).toBe(0)
+    expect(page.wrapper.get('[data-test="login"]').attributes('disabled')).toBeUndefined()
     expect(page.topUrl()).toBe('/pages/login_package/login/login')
   })
 
@@ -136,8 +146,8 @@ describe('login', () => {
     const held = fake.http.hold('/auth/loginbypw')
     await open()
     await tickConsent()
-    await tap('[data-test="login"]')
-    await tap('[data-test="login"]')
+    await tap(page, '[data-test="login"]')
+    await tap(page, '[data-test="login"]')
     expect(held.pending).toBe(1)
     held.release(fail(101, '账号或密码错误'))
   })
@@ -149,18 +159,18 @@ describe('login', () => {
     const eye = () => page.wrapper.get('[data-test="password-toggle"] img').attributes('src')
     expect(input('请输入密码').attributes('type')).toBe('password')
     expect(eye()).toBe('/static/login/hidden.png')
-    await tap('[data-test="password-toggle"]')
+    await tap(page, '[data-test="password-toggle"]')
     expect(input('请输入密码').attributes('type')).toBe('text')
     expect(eye()).toBe('/static/login/show.png')
 
-    await tap('[data-test="login-way"]')
+    await tap(page, '[data-test="login-way"]')
     expect(page.wrapper.get('[data-test="login-way"]').text()).toBe('密码登录')
     await input('请输入验证码').setValue('1234')
-    await tap('[data-test="login-way"]')
+    await tap(page, '[data-test="login-way"]')
     expect(page.wrapper.get('[data-test="login-way"]').text()).toBe('验证码登录')
     expect((input('请输入密码').element as HTMLInputElement).value).toBe('secret')
     expect((input('请输入手机号/账户名称').element as HTMLInputElement).value).toBe('13800000000')
-    await tap('[data-test="login-way"]')
+    await tap(page, '[data-test="login-way"]')
     expect((input('请输入验证码').element as HTMLInputElement).value).toBe('1234')
   })
 
@@ -189,7 +199,7 @@ describe('SMS code field', () => {
   const codeField = () => page.wrapper.get('.input-comm')
   const openCodeMode = async () => {
     await open()
-    await tap('[data-test="login-way"]')
+    await tap(page, '[data-test="login-way"]')
   }
 
   beforeEach(() => {
@@ -199,7 +209,7 @@ describe('SMS code field', () => {
   test('with an empty account it asks for the account and neither sends nor counts', async () => {
     await openCodeMode()
     await input('请输入手机号/账户名称').setValue('   ')
-    await tap('[data-test="sms-get"]')
+    await tap(page, '[data-test="sms-get"]')
     expect(fake.feedback.toasts).toEqual([expect.objectContaining({ text: '请输入账号', icon: 'error' })])
     expect(fake.http.calls()).toHaveLength(0)
     expect(codeField().text()).toBe('获取验证码')
@@ -209,7 +219,7 @@ describe('SMS code field', () => {
     const held = fake.http.hold('/common/getSmsCode')
     await openCodeMode()
     await input('请输入手机号/账户名称').setValue('13800000000')
-    await tap('[data-test="sms-get"]')
+    await tap(page, '[data-test="sms-get"]')
     expect(codeField().get('[data-test="sms-countdown"]').text()).toBe('60s')
     expect(fake.http.calls('/common/getSmsCode')[0].data).toEqual({ mobile: 13800000000, type: 'login' })
 
@@ -231,10 +241,10 @@ describe('SMS code field', () => {
     fake.http.on('/common/getSmsCode', fail(101, '该手机号未注册，请先注册'))
     await openCodeMode()
     await input('请输入手机号/账户名称').setValue('13900000001')
-    await tap('[data-test="sms-get"]')
+    await tap(page, '[data-test="sms-get"]')
     expect(fake.feedback.lastToast()).toBe('该手机号未注册，请先注册')
     expect(codeField().find('[data-test="sms-get"]').exists()).toBe(true)
-    await tap('[data-test="sms-get"]')
+    await tap(page, '[data-test="sms-get"]')
     expect(fake.http.calls('/common/getSmsCode')).toHaveLength(2)
   })
 
@@ -242,10 +252,10 @@ describe('SMS code field', () => {
     fake.http.on('/common/getSmsCode', ok(null, '验证码已发送'))
     await openCodeMode()
     await input('请输入手机号/账户名称').setValue('13800000000')
-    await tap('[data-test="sms-get"]')
+    await tap(page, '[data-test="sms-get"]')
     await vi.advanceTimersByTimeAsync(10_000)
-    await tap('[data-test="login-way"]')
-    await tap('[data-test="login-way"]')
+    await tap(page, '[data-test="login-way"]')
+    await tap(page, '[data-test="login-way"]')
     expect(codeField().text()).toBe('50s')
   })
 
@@ -253,9 +263,9 @@ describe('SMS code field', () => {
     const held = fake.http.hold('/common/getSmsCode')
     await openCodeMode()
     await input('请输入手机号/账户名称').setValue('13800000000')
-    await tap('[data-test="sms-get"]')
+    await tap(page, '[data-test="sms-get"]')
     await vi.advanceTimersByTimeAsync(60_000)
-    await tap('[data-test="sms-get"]')
+    await tap(page, '[data-test="sms-get"]')
     held.release(fail(101, '发送失败'))
     await fake.settle()
     expect(codeField().find('[data-test="sms-countdown"]').exists()).toBe(true)

@@ -23,7 +23,7 @@ let fake: FakePlatform
 const openNews = () => mountPage(News, { fake, path: 'pages/login_package/news/news' })
 type Page = Awaited<ReturnType<typeof openNews>>
 const sent = () => fake.http.calls('/fbusininfo/getList').map((c) => c.data)
-const titles = (page: Page) => page.wrapper.findAll('[data-test="news-item"] .news__title').map((t) => t.text())
+const titles = (page: Page) => page.wrapper.findAll('[data-test="news-item"] [data-test="goods-title"]').map((t) => t.text())
 
 async function searchFor(page: Page, text: string) {
   await page.wrapper.get('[data-test="news-input"]').setValue(text)
@@ -64,12 +64,12 @@ describe('news list', () => {
   test('an article shows its title, rich-text summary, time, views and cover, and opens the article', async () => {
     const page = await openNews()
     const item = page.wrapper.findAll('[data-test="news-item"]')[1]
-    expect(item.get('.news__title').text()).toBe('资讯2')
+    expect(item.get('[data-test="goods-title"]').text()).toBe('资讯2')
     expect(item.getComponent(RichText).props('html')).toBe('<p>摘要2</p>')
     expect(item.get('.news__meta').text()).toContain(formatDate(CTDATE))
     expect(item.get('.news__views').text()).toBe('200')
     expect(item.get('.news__views img').attributes('src')).toBe('/static/login/show.png')
-    expect(item.get('.news__cover').attributes('src')).toBe('/cover/2.png')
+    expect(item.get('[data-test="goods-picture"]').attributes('src')).toBe('/cover/2.png')
     await item.trigger('click')
     await fake.settle()
     expect(page.topUrl()).toBe('/pages/login_package/news_info/news_info?id=2')
@@ -106,6 +106,16 @@ describe('news list', () => {
     await page.reachBottom()
     expect(sent().map((d) => d.page)).toEqual([1, 2, 2])
     expect(titles(page)).toEqual(['资讯1', '资讯2', '资讯3'])
+  })
+
+  test('a failed first page offers "重新加载", not the empty picture; the tap loads it', async () => {
+    fake.http.on('/fbusininfo/getList', fail(101, '资讯加载失败'))
+    const page = await openNews()
+    expect(page.wrapper.find('[data-test="news-empty"]').exists()).toBe(false)
+    fake.http.on('/fbusininfo/getList', ok({ entitys: rows(1, 2) }))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(titles(page)).toEqual(['资讯1', '资讯2'])
   })
 
   test('a second scroll while a page loads sends nothing', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/testing/mountPage'
 import type { NewsDetail } from '@/api/fbusininfo'
 import RichText from '@/components/RichText/RichText.vue'
@@ -51,6 +51,16 @@ describe('news article', () => {
     const page = await openArticle('7')
     expect(page.wrapper.get('[data-test="article-title"]').text()).toBe('')
     expect(page.wrapper.getComponent(RichText).props('html')).toBeUndefined()
+  })
+
+  test('a failed article offers "重新加载"; the tap loads it', async () => {
+    fake.http.on('/fbusininfo/getDetail', fail(101, '资讯不存在'))
+    const page = await openArticle('7')
+    expect(page.wrapper.find('[data-test="article-title"]').exists()).toBe(false)
+    fake.http.on('/fbusininfo/getDetail', ok(detail))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(page.wrapper.get('[data-test="article-title"]').text()).toBe(detail.title)
   })
 
   test('the arrow pushes a new news list instead of going back', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { tap } from '@/testing/tap'
 import { AUX_KEY, LOGIN_TIME_KEY, TOKEN_KEY, USER_KEY } from '@/utils/localStore'
 import Register from './register.vue'
 
@@ -11,10 +12,6 @@ let fake: FakePlatform
 let page: MountedPage
 
 const input = (placeholder: string) => page.wrapper.get(`input[placeholder="${placeholder}"]`)
-const tap = async (selector: string) => {
-  await page.wrapper.get(selector).trigger('click')
-  await fake.settle()
-}
 const open = async (query: Record<string, string> = {}) => {
   page = await mountPage(Register, { fake, path: 'pages/login_package/register/register', query })
 }
@@ -31,7 +28,7 @@ async function fill({ mobile = '', smsCode = '', password = '', password2 = '', 
   await input('请输入验证码').setValue(smsCode)
   await input('请输入登录密码').setValue(password)
   await input('再次输入登录密码').setValue(password2)
-  if (consent) await tap('.van-checkbox')
+  if (consent) await tap(page, '.van-checkbox')
 }
 const complete: Filled = { mobile: '13911112222', smsCode: '135790', password: 'abc123', password2: 'abc123', consent: true }
 
@@ -53,7 +50,7 @@ describe('registration', () => {
   ])('%s: "%s" and nothing is sent', async (_case, text, filled) => {
     await open()
     await fill(filled)
-    await tap('[data-test="register"]')
+    await tap(page, '[data-test="register"]')
     expect(fake.feedback.toasts).toEqual([expect.objectContaining({ text, icon: 'error' })])
     expect(fake.http.calls()).toHaveLength(0)
   })
@@ -64,7 +61,7 @@ describe('registration', () => {
     fake.http.on('/auth/register', ok(result, '注册成功'))
     await open({ key: 'LM8888' })
     await fill(complete)
-    await tap('[data-test="register"]')
+    await tap(page, '[data-test="register"]')
 
     expect(fake.http.calls('/auth/register')[0].data).toEqual({
       mobile: 13911112222,
@@ -90,39 +87,49 @@ describe('registration', () => {
     fake.http.on('/auth/register', ok(result))
     await open(query)
     await fill(complete)
-    await tap('[data-test="register"]')
+    await tap(page, '[data-test="register"]')
     expect(fake.http.calls('/auth/register')[0].data).not.toHaveProperty('inviteCode')
+  })
+
+  test('a success without a login is a failure: nothing stored, the button free again', async () => {
+    fake.http.on('/auth/register', ok(null, '注册成功'))
+    await open()
+    await fill(complete)
+    await tap(page, '[data-test="register"]')
+    expect(fake.feedback.lastToast()).toBe('系统异常，请稍后再试')
+    expect(fake.stored.size).toBe(0)
+    expect(page.wrapper.get('[data-test="register"]').attributes('disabled')).toBeUndefined()
   })
 
   test('a refused registration stores nothing and keeps the fields for another try', async () => {
     fake.http.on('/auth/register', fail(101, '该手机号已注册，请直接登录'))
     await open()
     await fill(complete)
-    await tap('[data-test="register"]')
+    await tap(page, '[data-test="register"]')
     expect(fake.feedback.lastToast()).toBe('该手机号已注册，请直接登录')
     expect(fake.stored.size).toBe(0)
     expect((input('再次输入登录密码').element as HTMLInputElement).value).toBe('abc123')
-    await tap('[data-test="register"]')
+    await tap(page, '[data-test="register"]')
     expect(fake.http.calls('/auth/register')).toHaveLength(2)
   })
 
   test('each password field has its own eye', async () => {
     await open()
-    await tap('[data-test="password2-toggle"]')
+    await tap(page, '[data-test="password2"] [data-test="password-toggle"]')
     expect(input('请输入登录密码').attributes('type')).toBe('password')
     expect(input('再次输入登录密码').attributes('type')).toBe('text')
-    expect(page.wrapper.get('[data-test="password2-toggle"] img').attributes('src')).toBe('/static/login/show.png')
+    expect(page.wrapper.get('[data-test="password2"] [data-test="password-toggle"] img').attributes('src')).toBe('/static/login/show.png')
   })
 
   test('the code request checks the phone number first and asks for a registration code', async () => {
     fake.http.on('/common/getSmsCode', ok(null, '验证码已发送'))
     await open()
-    await tap('[data-test="sms-get"]')
+    await tap(page, '[data-test="sms-get"]')
     expect(fake.feedback.lastToast()).toBe('请输入手机号码')
     expect(fake.http.calls()).toHaveLength(0)
 
     await input('请输入手机号').setValue('13911112222')
-    await tap('[data-test="sms-get"]')
+    await tap(page, '[data-test="sms-get"]')
     expect(fake.http.calls('/common/getSmsCode')[0].data).toEqual({ mobile: 13911112222, type: 'register' })
     expect(page.wrapper.get('[data-test="sms-countdown"]').text()).toBe('60s')
   })

@@ -1,25 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { addressRecord as address } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
 import type { AddressRecord } from '@/api/address'
 import MineAddress from './mine_address.vue'
 
-const address = (id: number, extra: Partial<AddressRecord> = {}): AddressRecord => ({
-  id,
-  name: `收货人${id}`,
-  phone: `1380000000${id}`,
-  countryId: 100000,
-  provinceId: 440000,
-  cityId: 440100,
-  areaId: 440106,
-  countryName: '中国',
-  provinceName: '广东省',
-  cityName: '广州市',
-  areaName: '天河区',
-  address: `体育西路${id}号`,
-  isDefault: false,
-  ...extra,
-})
 
 let fake: FakePlatform
 let book: AddressRecord[]
@@ -53,6 +38,17 @@ describe('address list', () => {
     const empty = page.wrapper.get('[data-test="address-empty"]')
     expect(empty.text()).toBe('暂无地址，快去添加吧~')
     expect(empty.get('img').attributes('src')).toBe('/static/common/not_search.png')
+  })
+
+  test('a failed book offers "重新加载", not the empty picture; the tap loads it', async () => {
+    fake.http.on('/address/getAddress', fail(101, '地址服务维护中'))
+    const page = await openList()
+    expect(page.wrapper.find('[data-test="address-empty"]').exists()).toBe(false)
+    fake.http.on('/address/getAddress', () => ok(book))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(cards(page)).toHaveLength(2)
   })
 
   test.each([

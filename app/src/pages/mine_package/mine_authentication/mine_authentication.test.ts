@@ -82,6 +82,19 @@ describe('real-name form', () => {
     expect(page.topUrl()).toBe('/pages/mine_package/mine_authentication_ok/mine_authentication_ok')
   })
 
+  test('a double tap on "提交" sends one submission', async () => {
+    const held = fake.http.hold('/user/realName')
+    const page = await open()
+    await type(page, '[data-test="field-name"]', '王小二')
+    await chooseCert(page, 0)
+    await type(page, '[data-test="field-cert-no"]', '11010519491231002X')
+    await upload(page, 'Z')
+    await upload(page, 'F')
+    await tap(page, '[data-test="auth-submit"]')
+    await tap(page, '[data-test="auth-submit"]')
+    expect(held.pending).toBe(1)
+  })
+
   test('a refused submission keeps the form and its photos for another try', async () => {
     fake.http.on('/user/realName', fail(101, '请输入正确的18位居民身份证号码'))
     const page = await open()

@@ -27,10 +27,10 @@ test.each([
 ])('status %i shows "%s"; "重新认证" only after a rejection', async (status, label, again) => {
   fake.http.on('/user/getUserInfo', ok(user(status)))
   const page = await open()
-  expect(page.wrapper.get('[data-test="auth-status-label"]').text()).toBe(label)
-  expect(page.wrapper.find('[data-test="auth-again"]').exists()).toBe(again)
+  expect(page.wrapper.get('[data-test="result-text"]').text()).toBe(label)
+  expect(page.wrapper.find('[data-test="result-action"]').exists()).toBe(again)
   if (again) {
-    await page.wrapper.get('[data-test="auth-again"]').trigger('click')
+    await page.wrapper.get('[data-test="result-action"]').trigger('click')
     await fake.settle()
     expect(page.topUrl()).toBe('/pages/mine_package/mine_authentication/mine_authentication')
   }
@@ -54,5 +54,5 @@ test('a failed read offers "重新加载", not the empty state', async () => {
   fake.http.on('/user/getUserInfo', ok(user(1)))
   await page.wrapper.get('[data-test="load-retry"]').trigger('click')
   await fake.settle()
-  expect(page.wrapper.get('[data-test="auth-status-label"]').text()).toBe('审核中')
+  expect(page.wrapper.get('[data-test="result-text"]').text()).toBe('审核中')
 })

@@ -46,7 +46,8 @@ describe('card list', () => {
     fake.http.on('/bankcard/getList', () => ok(cards))
     const held = fake.http.hold('/bankcard/unbind')
     const page = await open()
-    expect(page.wrapper.get('[data-test="bank-count"]').text()).toBe('银行卡（2张）')
+    expect(page.wrapper.get('[data-test="bank-count"]').element.textContent).toBe(' 银行卡（2张） ')
+    expect(page.wrapper.get('[data-test="bank-add"]').element.textContent).toBe(' 添加银行卡 ')
     expect(page.wrapper.findAll('[data-test="bank-no"]').map((n) => n.text())).toEqual(['6225 **** 6789', '12345678'])
     expect(page.wrapper.findAll('.bank-card__logo').map((i) => i.attributes('src'))).toEqual([
       'data:x',
@@ -87,5 +88,15 @@ describe('card list', () => {
     await tap(page, 'bank-add')
     expect(page.topUrl()).toBe(url)
     if (certStatus === 0) expect(fake.feedback.lastToast()).toBe('还未进行实名认证，认证完才能绑定银行卡信息')
+  })
+
+  test('a failed user read is not taken for "not verified": "添加银行卡" asks again', async () => {
+    fake.http.on('/user/getUserInfo', fail(300, '服务繁忙'))
+    fake.http.on('/bankcard/getList', ok([]))
+    const page = await open()
+    fake.http.on('/user/getUserInfo', ok({ id: 1, name: '林', certStatus: 2 }))
+    await tap(page, 'bank-add')
+    expect(fake.feedback.toasts.map((t) => t.text)).not.toContain('还未进行实名认证，认证完才能绑定银行卡信息')
+    expect(page.topUrl()).toBe('/pages/mine_package/mine_bank_add/mine_bank_add')
   })
 })

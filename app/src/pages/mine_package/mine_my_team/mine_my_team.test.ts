@@ -112,6 +112,29 @@ describe('my team: the user line and figures', () => {
     expect(amounts(page)).toHaveLength(2)
   })
 
+  test('a failed user or performance load offers no binding link and loads again what failed', async () => {
+    fake.http.on('/user/getUserInfo', fail(101, '系统繁忙'))
+    fake.http.on('/teamsumm/getPerformance', fail(101, '系统繁忙'))
+    const page = await openTeam()
+    expect(page.wrapper.find('[data-test="team-bind"]').exists()).toBe(false)
+    expect(page.wrapper.find('.team__grade').exists()).toBe(false)
+    fake.http.on('/user/getUserInfo', ok({ id: 8, name: '林小满', gradeName: 'VIP会员' }))
+    fake.http.on('/teamsumm/getPerformance', ok(performance()))
+    const calls = fake.http.calls().length
+
+    await tap(page, '[data-test="load-retry"]')
+    expect(
+      fake.http
+        .calls()
+        .slice(calls)
+        .map((c) => c.path),
+    ).toEqual(['/user/getUserInfo', '/teamsumm/getPerformance'])
+    expect(text(page, 'team-name')).toBe('林小满')
+    expect(text(page, 'team-count')).toBe('25人')
+    expect(page.wrapper.find('[data-test="team-bind"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+  })
+
   test.each([
     [true, '已结算'],
     [1, '已结算'],

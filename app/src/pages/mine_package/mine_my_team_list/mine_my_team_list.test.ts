@@ -91,14 +91,18 @@ describe('team list', () => {
     )
   })
 
-  test('"暂无数据" only after an empty answer; a failed first page offers to load again', async () => {
+  test('"暂无数据" only after an empty answer; a failed first page offers to load again, the card too', async () => {
     fake.http.on('/teamsumm/getCascadeJunior', fail(101, '系统繁忙'))
+    fake.http.on('/teamsumm/getJuniorSummary', fail(101, '系统繁忙'))
     const page = await openList()
     expect(page.wrapper.find('[data-test="junior-empty"]').exists()).toBe(false)
     expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(true)
     fake.http.on('/teamsumm/getCascadeJunior', ok({ entitys: [] }))
+    fake.http.on('/teamsumm/getJuniorSummary', ok(MINE_SUMMARY))
     await page.wrapper.get('[data-test="load-retry"]').trigger('click')
     await fake.settle()
     expect(page.wrapper.get('[data-test="junior-empty"]').text()).toBe('暂无数据')
+    expect(page.wrapper.get('[data-test="junior-summary"]').text()).toContain('888.00')
+    expect(fake.http.calls('/teamsumm/getJuniorSummary')).toHaveLength(2)
   })
 })

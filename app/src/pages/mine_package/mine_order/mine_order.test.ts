@@ -1,32 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { orderItem as item, orderSummary as order } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
-import type { OrderItem, OrderSummary } from '@/api/order'
+import { tap } from '@/testing/tap'
 import MineOrder from './mine_order.vue'
 
-const EXPIRES = new Date(2026, 11, 10, 14, 5, 9).getTime()
-const item = (id: number, extra: Partial<OrderItem> = {}): OrderItem => ({
-  id,
-  mainGraph: `/img/${id}.png`,
-  title: `商品${id}`,
-  goodsSpece: '红色 M',
-  goodsAmount: '19.90',
-  buyNum: 2,
-  expressNo: '',
-  expressName: '',
-  ...extra,
-})
-const order = (id: number, status = 2, extra: Partial<OrderSummary> = {}): OrderSummary => ({
-  id,
-  shopLogo: `/shop/${id}.png`,
-  shopName: `店铺${id}`,
-  status,
-  expireTime: EXPIRES,
-  items: [item(id * 10)],
-  buyNum: 2,
-  sumAmount: '39.80',
-  ...extra,
-})
 const orders = (n: number, from = 1, status = 2) => Array.from({ length: n }, (_, i) => order(from + i, status))
 
 let fake: FakePlatform
@@ -40,10 +18,6 @@ type Page = Awaited<ReturnType<typeof openList>>
 const cards = (page: Page) => page.wrapper.findAll('[data-test="order-card"]')
 const listCalls = () => fake.http.calls('/order/getList').map((c) => c.data)
 const highlighted = (page: Page) => page.wrapper.findAll('.mine-order__tab--on').map((t) => t.text())
-async function tap(page: Page, selector: string, index = 0) {
-  await page.wrapper.findAll(selector)[index].trigger('click')
-  await fake.settle()
-}
 
 describe('order list tabs', () => {
   test.each([
@@ -127,6 +101,16 @@ describe('order list paging', () => {
     expect(empty.text()).toBe('暂无相关订单')
     expect(empty.get('img').attributes('src')).toBe('/imagehost/static/not_order.png')
   })
+  test('a failed first page offers "重新加载", never the empty picture; the tap loads it', async () => {
+    fake.http.on('/order/getList', fail(101, '订单查询失败'))
+    const page = await openList()
+    expect(fake.feedback.toasts.map((t) => t.text)).toContain('订单查询失败')
+    expect(page.wrapper.find('[data-test="order-empty"]').exists()).toBe(false)
+    fake.http.on('/order/getList', ok({ entitys: orders(2) }))
+    await tap(page, '[data-test="load-retry"]')
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(cards(page)).toHaveLength(2)
+  })
 })
 
 describe('order list search', () => {
@@ -194,7 +178,7 @@ describe('order cards', () => {
       ok({ entitys: [order(1, 2, { items: [item(1), item(2, { goodsAmount: 5, buyNum: 1 })], buyNum: 3, sumAmount: '44.80' })] }),
     )
     const page = await openList({ type: '2' })
-    const rows = cards(page)[0].findAll('[data-test="order-item"]')
+    const rows = cards(page)[0].findAll('[data-test="goods-line-goods"]')
     expect(rows.map((r) => r.findAll('p, span').map((part) => part.text()))).toEqual([
       ['商品1', '红色 M', '￥19.90', 'x2'],
       ['商品2', '红色 M', '￥5', 'x1'],
@@ -208,7 +192,7 @@ describe('order cards', () => {
     const items = [item(1, { expressNo: 'SF100', expressName: '顺丰速运' }), item(2, { expressNo: 'YT200' }), item(3)]
     fake.http.on('/order/getList', ok({ entitys: [order(1, 3, { items })] }))
     const page = await openList({ type: '3' })
-    const waybills = cards(page)[0].findAll('[data-test="order-waybill"]')
+    const waybills = cards(page)[0].findAll('[data-test="goods-line-waybill"]')
     expect(waybills.map((w) => w.text())).toEqual(['运单号：（顺丰速运）SF100', '运单号：YT200'])
     await waybills[1].get('[data-test="copy-waybill"]').trigger('click')
     await fake.settle()
@@ -217,7 +201,7 @@ describe('order cards', () => {
   })
 
   test.each([
-    ['a goods row', '[data-test="order-item"]', '/pages/mine_package/mine_order_info/mine_order_info?id=8'],
+    ['a goods row', '[data-test="goods-line-goods"]', '/pages/mine_package/mine_order_info/mine_order_info?id=8'],
     ['"去付款"', '[data-test="order-pay"]', '/pages/mine_package/mine_order_info/mine_order_info?id=8'],
     ['the back arrow', '[data-test="order-back"]', '/pages/mine/mine'],
   ])('%s opens %s', async (_, selector, url) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/testing/mountPage'
+import { tap } from '@/testing/tap'
 import type { PayOption } from '@/api/cart'
 import type { OrderDetail, OrderDetailItem } from '@/api/order'
 import type { PayLaunchData } from '@/api/payment'
@@ -65,10 +66,6 @@ async function openDetail(order: OrderDetail | null, query: Record<string, strin
   })
 }
 type Page = Awaited<ReturnType<typeof openDetail>>
-async function tap(page: Page, selector: string, index = 0) {
-  await page.wrapper.findAll(selector)[index].trigger('click')
-  await fake.settle()
-}
 const has = (page: Page, test: string) => page.wrapper.find(`[data-test="${test}"]`).exists()
 const textOf = (page: Page, test: string) => page.wrapper.get(`[data-test="${test}"]`).text()
 async function choosePayway(page: Page, type: string) {
@@ -134,12 +131,12 @@ describe('order detail faces', () => {
     const items = [item(1, { expressNo: 'SF100', expressName: '顺丰速运' }), item(2, { description: [] })]
     const page = await openDetail(detail(3, { items }))
     expect(textOf(page, 'order-info-address')).toContain('中国 广东省 深圳市 科苑路15号')
-    const rows = page.wrapper.findAll('[data-test="order-info-item"]')
+    const rows = page.wrapper.findAll('[data-test="goods-line"]')
     expect(rows[0].findAll('[data-test="order-info-tag"]').map((t) => t.text())).toEqual(['24小时内发货', '包邮'])
     expect(rows[0].text()).toContain('￥29.50')
     expect(rows[0].text()).toContain('x2')
-    expect(rows[0].get('[data-test="order-info-waybill"]').text()).toBe('运单号：SF100')
-    expect(rows[1].find('[data-test="order-info-waybill"]').exists()).toBe(false)
+    expect(rows[0].get('[data-test="goods-line-waybill"]').text()).toBe('运单号：SF100')
+    expect(rows[1].find('[data-test="goods-line-waybill"]').exists()).toBe(false)
   })
 
   test.each([
@@ -151,7 +148,7 @@ describe('order detail faces', () => {
     expect(fake.clipboard.text).toBe(copied)
   })
 
-  test('a failed detail ends the loading view and shows no order', async () => {
+  test('a failed detail ends the loading view and offers "重新加载", which loads the order', async () => {
     const held = fake.http.hold('/order/getDetail')
     const page = await mountPage(MineOrderInfo, {
       fake,
@@ -164,6 +161,10 @@ describe('order detail faces', () => {
     expect(has(page, 'order-info-loading')).toBe(false)
     expect(has(page, 'order-info-status')).toBe(false)
     expect(fake.feedback.lastToast()).toBe('订单不存在')
+    fake.http.on('/order/getDetail', ok(detail(0)))
+    await tap(page, '[data-test="load-retry"]')
+    expect(has(page, 'load-failed')).toBe(false)
+    expect(has(page, 'order-info-status')).toBe(true)
   })
 
   test.each([
@@ -200,6 +201,19 @@ describe('paying an unpaid order', () => {
     expect(page.wrapper.findAll('[data-test="pay-option-name"]')[0].text()).toBe(
       options[0].balance ? `${options[0].name}\u00a0\u00a0(￥${options[0].balance})` : options[0].name,
     )
+  })
+
+  test('opened to pay, the balance hint waits for the order amount that arrives after the methods', async () => {
+    fake.http.on('/cart/getSupportPay', ok([option(3, 'balance', '现金余额', '10.00')]))
+    const held = fake.http.hold('/order/getDetail')
+    const page = await mountPage(MineOrderInfo, {
+      fake,
+      path: 'pages/mine_package/mine_order_info/mine_order_info',
+      query: { id: '31', payOpen: '1' },
+    })
+    held.release(ok(detail(0)))
+    await fake.settle()
+    expect(page.wrapper.find('[data-test="pay-hint"]').exists()).toBe(true)
   })
 
   test('a short balance still pays through the server, which answers "paid": the success page opens', async () => {

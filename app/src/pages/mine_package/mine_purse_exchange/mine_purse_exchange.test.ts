@@ -33,6 +33,7 @@ describe('exchange', () => {
   test('title, options with and without a rate, and the checks in order', async () => {
     const page = await open()
     expect(page.wrapper.get('.page-header__title').text()).toBe('现金红包兑换')
+    expect(page.wrapper.get('[data-test="exchange-submit"]').element.textContent).toBe(' 立即兑换 ')
     expect(fake.http.calls('/finance/getExchangeRule').map((c) => c.data)).toEqual([{ category: 'redpacket' }])
     expect(page.wrapper.findAll('[data-test="exchange-option"]').map((o) => o.text())).toEqual([
       '现金余额\u00a0\u00a0(汇率\u00a01:1)',
@@ -45,13 +46,24 @@ describe('exchange', () => {
     expect(fake.feedback.lastToast()).toBe('请选择目标账户')
   })
 
-  test('a refused option list shows "暂无兑换选项" and stops at the target check', async () => {
-    fake.http.on('/finance/getExchangeRule', fail(101, '账户类型不存在'))
+  test('an empty option list shows "暂无兑换选项" and stops at the target check', async () => {
+    fake.http.on('/finance/getExchangeRule', ok([]))
     const page = await open()
     expect(page.wrapper.get('[data-test="exchange-empty"]').text()).toBe('暂无兑换选项')
     await page.wrapper.get('[data-test="field-amount"] input').setValue('20')
     await submit(page)
     expect(fake.feedback.lastToast()).toBe('请选择目标账户')
+  })
+
+  test('a refused option list is not shown as empty: "重新加载" asks again', async () => {
+    fake.http.on('/finance/getExchangeRule', fail(101, '系统繁忙'))
+    const page = await open()
+    expect(page.wrapper.find('[data-test="exchange-empty"]').exists()).toBe(false)
+    fake.http.on('/finance/getExchangeRule', ok([{ id: 1, category: 'balance', rate: 1 }]))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(page.wrapper.findAll('[data-test="exchange-option"]')).toHaveLength(1)
+    expect(fake.http.calls('/finance/getExchangeRule')).toHaveLength(2)
   })
 
   test('one exchange for a double tap, then the wallet 1500 ms after the toast', async () => {

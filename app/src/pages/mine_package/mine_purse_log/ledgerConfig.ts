@@ -2,7 +2,7 @@
 import Decimal from 'decimal.js'
 import * as financeApi from '@/api/finance'
 import type { BalanceEntry } from '@/api/finance'
-import { rowsOf, type ApiResult } from '@/utils/apiClient'
+import { dataOf, rowsOf, type ApiResult } from '@/utils/apiClient'
 
 export type AccountKey = 'cur' | 'lock' | 'pre'
 export interface AccountTab {
@@ -41,7 +41,7 @@ export function ratioText(ratio: unknown): unknown {
 /** The statistics record; an answer without one is an empty record, a failure undefined. */
 async function record<T extends object>(call: Promise<ApiResult<T | null>>): Promise<HeaderData | undefined> {
   const result = await call
-  return result.ok ? { ...(result.envelope.data ?? {}) } : undefined
+  return result.ok ? { ...(dataOf(result) ?? {}) } : undefined
 }
 
 export function ledgerConfig(category: string): LedgerConfig {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/testing/mountPage'
 import MineRecharge from './mine_purse_recharge.vue'
 
@@ -35,6 +35,7 @@ describe('recharge', () => {
     ])
     expect(page.wrapper.findAll('.van-radio__icon--checked')).toHaveLength(0)
     expect(page.wrapper.get('[data-test="recharge-balance"]').text()).toBe('200.00')
+    expect(page.wrapper.get('[data-test="recharge-submit"]').element.textContent).toBe(' 立即充值 ')
     await submit(page)
     expect(fake.feedback.lastToast()).toBe('请输入需要充值的金额')
     await fill(page, '10')
@@ -57,6 +58,16 @@ describe('recharge', () => {
     ])
     expect(fake.payment.last()?.provider).toBe(provider)
     if (!provider) expect(fake.feedback.lastToast()).toBe('充值失败')
+  })
+
+  test('refused payment ways are not shown as none: "重新加载" asks again', async () => {
+    fake.http.on('/finance/getRechargeSupportPay', fail(101, '系统繁忙'))
+    const page = await open()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    fake.http.on('/finance/getRechargeSupportPay', ok(WAYS))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(page.wrapper.findAll('[data-test="recharge-way"]')).toHaveLength(2)
   })
 
   test('a double tap sends one recharge', async () => {

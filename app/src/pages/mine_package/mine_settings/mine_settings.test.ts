@@ -1,21 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { userInfo } from '@/testing/records'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import * as userApi from '@/api/user'
 import type { UserInfo } from '@/api/user'
 import { LocalStore, TOKEN_KEY, USER_KEY } from '@/utils/localStore'
 import MineSettings from './mine_settings.vue'
 
-const user = (extra: Partial<UserInfo> = {}): UserInfo => ({
-  id: 7,
-  name: '林小满',
-  mobile: '13800000000',
-  inviteCode: 'LM8888',
-  gradeLevel: 1,
-  gradeName: '会员',
-  certStatus: 0,
-  ...extra,
-})
+
+const user = (extra: Partial<UserInfo> = {}) => userInfo({ id: 7, gradeLevel: 1, gradeName: '会员', ...extra })
 
 let fake: FakePlatform
 let page: MountedPage

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { tap } from '@/testing/tap'
 import MineTransactionPassword from './mine_transaction_password.vue'
 
 let fake: FakePlatform
 let page: MountedPage
 
 const input = (placeholder: string) => page.wrapper.get(`input[placeholder="${placeholder}"]`)
-const tap = async (selector: string) => {
-  await page.wrapper.get(selector).trigger('click')
-  await fake.settle()
-}
 const open = async () => {
   page = await mountPage(MineTransactionPassword, {
     fake,
@@ -20,7 +17,7 @@ const open = async () => {
 async function create(smsCode: string, tradePw: string) {
   await input('请输入手机验证码').setValue(smsCode)
   await input('请输入交易密码').setValue(tradePw)
-  await tap('[data-test="create"]')
+  await tap(page, '[data-test="create"]')
 }
 
 beforeEach(() => {
@@ -42,7 +39,7 @@ describe('transaction password', () => {
   test('the code is asked for at once, with no field check and no fields, and the field counts down', async () => {
     fake.http.on('/user/getTradeSmsCode', ok(null, '验证码已发送至注册手机号'))
     await open()
-    await tap('[data-test="sms-get"]')
+    await tap(page, '[data-test="sms-get"]')
     const [call] = fake.http.calls('/user/getTradeSmsCode')
     expect(call.method).toBe('POST')
     expect(call.data).toEqual({})
@@ -53,7 +50,7 @@ describe('transaction password', () => {
   test('a refused code request leaves the field idle', async () => {
     fake.http.on('/user/getTradeSmsCode', fail(101, '验证码发送过于频繁，请30秒后再试'))
     await open()
-    await tap('[data-test="sms-get"]')
+    await tap(page, '[data-test="sms-get"]')
     expect(page.wrapper.find('[data-test="sms-get"]').exists()).toBe(true)
   })
 
@@ -94,13 +91,13 @@ describe('transaction password', () => {
     await create('246810', '123456')
     expect(fake.feedback.lastToast()).toBe('验证码错误')
     expect((input('请输入交易密码').element as HTMLInputElement).value).toBe('123456')
-    await tap('[data-test="create"]')
+    await tap(page, '[data-test="create"]')
     expect(fake.http.calls('/user/resetTradePw')).toHaveLength(2)
   })
 
   test('the back arrow opens the settings page on top', async () => {
     await open()
-    await tap('[data-test="header-left"]')
+    await tap(page, '[data-test="header-left"]')
     expect(page.topUrl()).toBe('/pages/mine_package/mine_settings/mine_settings')
     expect(page.navigator.state.stack).toHaveLength(2)
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { tap } from '@/testing/tap'
 import type { PayOption, Settlement, SettleAddress } from '@/api/cart'
 import type { GoodsDetail } from '@/api/goods'
 import OrderSubmit from './order_submit.vue'
@@ -103,10 +104,6 @@ let fake: FakePlatform
 let page: MountedPage
 
 const find = (selector: string) => page.wrapper.findAll(selector)
-const tap = async (selector: string, index = 0) => {
-  await find(selector)[index].trigger('click')
-  await fake.settle()
-}
 const text = (selector: string) => page.wrapper.get(selector).text()
 /** Popups render their content only once they are first opened. */
 const visible = (selector: string) => page.wrapper.find(selector).exists() && page.wrapper.get(selector).isVisible()
@@ -117,10 +114,10 @@ async function open(query: Record<string, string>) {
 
 async function choosePayment(options: PayOption[], type: string) {
   fake.http.on('/cart/getSupportPay', ok(options))
-  await tap('[data-test="pay-row"]')
+  await tap(page, '[data-test="pay-row"]')
   const radio = find('[data-test="pay-option"]').find((row) => row.text().startsWith(`方式${type}`))
   await radio?.get('[data-test="pay-radio"]').trigger('click')
-  await tap('[data-test="pay-confirm"]')
+  await tap(page, '[data-test="pay-confirm"]')
 }
 
 beforeEach(() => {
@@ -184,7 +181,7 @@ describe('order submission', () => {
       expect(find('[data-test="settle-goods"] img')[0].attributes('src')).toBe('/g/1.png')
       expect(text('[data-test="main-address"]')).toContain('请填写地址')
 
-      await tap('[data-test="goods-plus"]')
+      await tap(page, '[data-test="goods-plus"]')
       expect(text('[data-test="goods-num"]')).toBe('4')
       expect(text('[data-test="order-amount"]')).toBe('39.60')
       expect(fake.http.calls('/cart/updateGoodsNum')).toHaveLength(0)
@@ -192,10 +189,10 @@ describe('order submission', () => {
 
     test('"-" at quantity 1 refuses in both ways of buying', async () => {
       await open({ sed: sedText(1) })
-      await tap('[data-test="goods-minus"]')
+      await tap(page, '[data-test="goods-minus"]')
       expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: '不能再减拉，不能小于最低购买数量~', icon: 'error' })
       await open({ ids: '11' })
-      await tap('[data-test="goods-minus"]')
+      await tap(page, '[data-test="goods-minus"]')
       expect(fake.http.calls('/cart/updateGoodsNum')).toHaveLength(0)
       expect(fake.feedback.lastToast()).toBe('不能再减拉，不能小于最低购买数量~')
     })
@@ -203,11 +200,11 @@ describe('order submission', () => {
     test('places the order with the goods, its chosen options and the quantity shown', async () => {
       fake.http.on('/cart/settlementOrder', ok({ status: 1, orderId: 3, orderNum: 'LM1' }))
       await open({ sed: sedText(2), addressShow: 'true' })
-      await tap('[data-test="address-option"]', 1)
-      await tap('[data-test="address-confirm"]')
-      await tap('[data-test="goods-plus"]')
+      await tap(page, '[data-test="address-option"]', 1)
+      await tap(page, '[data-test="address-confirm"]')
+      await tap(page, '[data-test="goods-plus"]')
       await choosePayment([option(4, 'exchange', '100')], 'exchange')
-      await tap('[data-test="pay-button"]')
+      await tap(page, '[data-test="pay-button"]')
       expect(fake.http.calls('/cart/settlementOrder').map((c) => c.data)).toEqual([
         { addrId: 8, payway: 'exchange', remark: '[{}]', goodsId: 66, specsId: 801, goodsNum: 3 },
       ])
@@ -215,16 +212,46 @@ describe('order submission', () => {
     })
   })
 
+  test('goods without a delivery code or gallery read the absent code and show the main picture', async () => {
+    fake.http.on('/goods/getGoodsDetail', ok({ ...points, deliveryTime: undefined, goodsGraph: undefined, mainGraph: '/g/main.png' }))
+    await open({ sed: sedText() })
+    expect(find('[data-test="settle-group"]')[0].text()).toContain('（大于48小时发货）包邮')
+    expect(find('[data-test="settle-goods"] img')[0].attributes('src')).toBe('/g/main.png')
+    expect(text('[data-test="order-amount"]')).toBe('29.70')
+  })
+
+  test('opened to pay, the balance hint waits for the amount that arrives after the methods', async () => {
+    fake.http.on('/cart/getSupportPay', ok([BALANCE_10]))
+    const held = fake.http.hold('/cart/getSettleList')
+    await open({ ids: '11', payOpen: '1' })
+    expect(find('[data-test="pay-hint"]')).toHaveLength(0)
+    held.release(ok(settlement()))
+    await fake.settle()
+    expect(find('[data-test="pay-hint"]').map((h) => h.text())).toEqual(['当前现金余额不足，如需支付请前往充值'])
+  })
+
+  test('a failed settlement offers "重新加载" and pays nothing; the tap loads it', async () => {
+    fake.http.on('/cart/getSettleList', fail(101, '结算信息已失效'))
+    await open({ ids: '11' })
+    expect(fake.feedback.toasts.map((t) => t.text)).toContain('结算信息已失效')
+    await tap(page, '[data-test="pay-button"]')
+    expect(fake.http.calls('/cart/settle')).toHaveLength(0)
+    fake.http.on('/cart/getSettleList', () => ok(settlement()))
+    await tap(page, '[data-test="load-retry"]')
+    expect(find('[data-test="load-failed"]')).toHaveLength(0)
+    expect(find('[data-test="settle-shop"]')).toHaveLength(2)
+  })
+
   test('a cart quantity change goes through the server and moves line and amount by one unit price', async () => {
     await open({ ids: '11,12,21' })
     fake.http.on('/cart/updateGoodsNum', ok(null))
-    await tap('[data-test="goods-plus"]', 1)
+    await tap(page, '[data-test="goods-plus"]', 1)
     expect(fake.http.calls('/cart/updateGoodsNum')[0].data).toEqual({ id: 12, goodsNum: 2 })
     expect(find('[data-test="goods-total"]')[1].text()).toBe('￥10.00')
     expect(text('[data-test="order-amount"]')).toBe('30.00')
 
     fake.http.on('/cart/updateGoodsNum', fail(101, '库存不足'))
-    await tap('[data-test="goods-plus"]', 1)
+    await tap(page, '[data-test="goods-plus"]', 1)
     expect(find('[data-test="goods-num"]')[1].text()).toBe('2')
     expect(text('[data-test="order-amount"]')).toBe('30.00')
   })
@@ -239,7 +266,7 @@ describe('order submission', () => {
       fake.http.on('/cart/getSettleList', ok(settlement(settled)))
       await open({ ids: '11' })
       if (method) await choosePayment([WECHAT, BALANCE_10, option(5, 'redpacket', '24.99')], method)
-      await tap('[data-test="pay-button"]')
+      await tap(page, '[data-test="pay-button"]')
       expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: message, icon: 'error' })
       expect(fake.http.calls('/cart/settle')).toHaveLength(0)
     })
@@ -253,8 +280,8 @@ describe('order submission', () => {
       await remarks[0].setValue('下午送')
       await remarks[2].setValue('放门口')
 
-      await tap('[data-test="pay-button"]')
-      await tap('[data-test="pay-button"]')
+      await tap(page, '[data-test="pay-button"]')
+      await tap(page, '[data-test="pay-button"]')
       expect(placing.pending).toBe(1)
       placing.release(ok({ status: 1, orderId: 9, orderNum: 'LM9' }))
       await fake.settle()
@@ -276,9 +303,9 @@ describe('order submission', () => {
       fake.http.on('/cart/settle', fail(101, '库存不足'))
       await open({ ids: '11' })
       await choosePayment([WECHAT], 'wechat')
-      await tap('[data-test="pay-button"]')
+      await tap(page, '[data-test="pay-button"]')
       fake.http.on('/cart/settle', ok({ status: 1, orderId: 9, orderNum: 'LM9' }))
-      await tap('[data-test="pay-button"]')
+      await tap(page, '[data-test="pay-button"]')
       expect(fake.http.calls('/cart/settle')).toHaveLength(2)
     })
   })
@@ -291,7 +318,7 @@ describe('order submission', () => {
     ])('%s', async (_, options, expected) => {
       fake.http.on('/cart/getSupportPay', ok(options))
       await open({ ids: '11' })
-      await tap('[data-test="pay-row"]')
+      await tap(page, '[data-test="pay-row"]')
       expect(find('[data-test="pay-radio"]')).toHaveLength(expected.radios)
       expect(find('[data-test="pay-recharge"]').length > 0).toBe(expected.hint)
       expect(find('[data-test="pay-hint"]').map((h) => h.text())).toEqual(
@@ -302,13 +329,13 @@ describe('order submission', () => {
     test('a balance shows in brackets after two no-break spaces; "去充值" opens recharge', async () => {
       fake.http.on('/cart/getSupportPay', ok([BALANCE_10, option(2, 'alipay')]))
       await open({ ids: '11' })
-      await tap('[data-test="pay-row"]')
+      await tap(page, '[data-test="pay-row"]')
       expect(find('[data-test="pay-option-name"]').map((n) => n.text())).toEqual(['方式balance\u00a0\u00a0(10.00)', '方式alipay'])
 
       fake.http.on('/cart/getSupportPay', ok([BALANCE_10]))
-      await tap('[data-test="pay-confirm"]')
-      await tap('[data-test="pay-row"]')
-      await tap('[data-test="pay-recharge"]')
+      await tap(page, '[data-test="pay-confirm"]')
+      await tap(page, '[data-test="pay-row"]')
+      await tap(page, '[data-test="pay-recharge"]')
       expect(page.topUrl()).toBe(
         '/pages/mine_package/mine_purse_recharge/mine_purse_recharge?category=balance&amount=10.00&back=submit&id=11',
       )
@@ -321,16 +348,16 @@ describe('order submission', () => {
       fake.http.on('/cart/settle', ok({ status: 1, orderId: 9, orderNum: 'LM9' }))
       await open({ ids: '11' })
       expect(text('[data-test="main-address"]')).toContain('您还未添加收货地址，请完善地址！')
-      await tap('[data-test="main-address"]')
-      await tap('[data-test="address-option"]', 1)
-      await tap('[data-test="address-confirm"]')
+      await tap(page, '[data-test="main-address"]')
+      await tap(page, '[data-test="address-option"]', 1)
+      await tap(page, '[data-test="address-confirm"]')
       expect(visible('[data-test="address-popup"]')).toBe(false)
       expect(text('[data-test="main-address"]')).toContain('文三路8号')
       expect(text('[data-test="main-address"]')).not.toContain('默认')
 
       fake.http.on('/cart/getSettleList', ok(settlement({ address: null })))
       await choosePayment([WECHAT], 'wechat')
-      await tap('[data-test="pay-button"]')
+      await tap(page, '[data-test="pay-button"]')
       expect(fake.http.calls('/cart/settle')[0].data.addrId).toBe(8)
     })
 
@@ -341,22 +368,22 @@ describe('order submission', () => {
       fake.http.on('/cart/settle', ok({ status: 1, orderId: 9, orderNum: 'LM9' }))
       await open({ ids: '11' })
       expect(text('[data-test="group-address"]')).toBe('收货人5 文三路5号')
-      await tap('[data-test="group-address"]')
-      await tap('[data-test="address-option"]', 1)
-      await tap('[data-test="address-confirm"]')
+      await tap(page, '[data-test="group-address"]')
+      await tap(page, '[data-test="address-option"]', 1)
+      await tap(page, '[data-test="address-confirm"]')
       expect(text('[data-test="group-address"]')).toBe('收货人8 文三路8号')
       await choosePayment([WECHAT], 'wechat')
-      await tap('[data-test="pay-button"]')
+      await tap(page, '[data-test="pay-button"]')
       expect(fake.http.calls('/cart/settle')[0].data.addrId).toBe(7)
     })
 
     test('" + 新增地址" opens the address form with the ids; the arrow switches to the cart', async () => {
       await open({ ids: '12,13', addressShow: 'true' })
       expect(text('[data-test="add-address"]')).toBe('+ 新增地址')
-      await tap('[data-test="add-address"]')
+      await tap(page, '[data-test="add-address"]')
       expect(page.topUrl()).toBe('/pages/mine_package/mine_address_add/mine_address_add?ids=12,13')
       await page.navigator.navigateBack()
-      await tap('[data-test="header-left"]')
+      await tap(page, '[data-test="header-left"]')
       expect(page.topUrl()).toBe('/pages/shopping_cart/shopping_cart')
     })
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
-import type { AddressRecord } from '@/api/address'
+import { addressRecord } from '@/testing/records'
 import GetPrize from './get_prize.vue'
 
 const PATH = 'pages/other_package/get_prize/get_prize'
@@ -12,21 +12,7 @@ const REGIONS: Record<number, [number, string][]> = {
   440000: [[441900, '东莞市']],
   441900: [],
 }
-const saved: AddressRecord = {
-  id: 7,
-  name: '林小姐',
-  phone: '13912345678',
-  countryId: 100000,
-  provinceId: 440000,
-  cityId: 440100,
-  areaId: 440106,
-  countryName: '中国',
-  provinceName: '广东省',
-  cityName: '广州市',
-  areaName: '天河区',
-  address: '体育西路1号',
-  isDefault: true,
-}
+const saved = addressRecord(7, { name: '林小姐', phone: '13912345678', address: '体育西路1号', isDefault: true })
 
 let fake: FakePlatform
 beforeEach(() => {

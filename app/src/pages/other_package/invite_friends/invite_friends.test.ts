@@ -43,14 +43,25 @@ describe('invite friends: the poster', () => {
   })
 
   test.each([
-    ['an empty template list', () => fake.http.on('/common/getSharePoster', ok([]))],
-    ['a refused template list', () => fake.http.on('/common/getSharePoster', fail(101, '系统繁忙'))],
-    ['a refused poster', () => fake.http.on('/common/generateSharePoster', fail(101, '海报模板不存在'))],
-  ])('%s leaves no poster and no loading state', async (_, script) => {
+    ['an empty template list', () => fake.http.on('/common/getSharePoster', ok([])), false],
+    ['a refused template list', () => fake.http.on('/common/getSharePoster', fail(101, '系统繁忙')), true],
+    ['a refused poster', () => fake.http.on('/common/generateSharePoster', fail(101, '海报模板不存在')), true],
+  ])('%s leaves no poster and no loading state', async (_, script, offersRetry) => {
     script()
     const page = await openInvite()
     expect(poster(page).exists()).toBe(false)
     expect(loadingShown(page)).toBe(false)
+    expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(offersRetry)
+  })
+
+  test('after a refusal "重新加载" asks again and shows the poster', async () => {
+    fake.http.on('/common/generateSharePoster', fail(101, '系统繁忙'))
+    const page = await openInvite()
+    fake.http.on('/common/generateSharePoster', ok(PNG))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(poster(page).attributes('src')).toBe(PNG)
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 })
 

@@ -70,7 +70,7 @@ describe('the board', () => {
     const page = await open(activity(10))
     expect(timesText(page)).toBe('剩余抽奖次数: 10')
     expect(page.wrapper.find('[data-test="lottery-ten"]').exists()).toBe(false)
-    expect(page.wrapper.get('.nine-grid__rules').text()).toContain('活动规则')
+    expect(page.wrapper.get('[data-test="rules"]').text()).toContain('活动规则')
     expect(page.wrapper.get('.rich-text').text()).toContain('规则')
     const eleven = await open(activity(11))
     expect(eleven.wrapper.get('[data-test="lottery-ten"]').text()).toBe('连续抽奖10次')

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { DOMWrapper } from '@vue/test-utils'
 import type { GoodsDetail, SpecCombination, SpecDimension } from '@/api/goods'
 import { PARTNER_DETAIL_PATH } from '@/api/partner'
 import { settings } from '@/config/settings'
 import { createFakePlatform, fail, ok, parseUrl, raw, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { tap } from '@/testing/tap'
 import RichText from '@/components/RichText/RichText.vue'
 import ProductInfo from './productInfo.vue'
 
@@ -73,10 +73,6 @@ const buttonWithText = (page: MountedPage, text: string) => {
   if (found.length === 0) throw new Error(`no visible button "${text}"`)
   return found[0]
 }
-async function tap(page: MountedPage, target: string | Pick<DOMWrapper<Element>, 'trigger'>) {
-  await (typeof target === 'string' ? buttonWithText(page, target) : target).trigger('click')
-  await fake.settle()
-}
 const popup = (page: MountedPage) => page.wrapper.find('[data-test="spec-popup"]')
 const popupOpen = (page: MountedPage) => popup(page).exists() && popup(page).isVisible()
 const option = (page: MountedPage, d: number, name: string) =>
@@ -138,13 +134,31 @@ describe('product detail: showing the goods', () => {
   test.each([{ id: '0' }, { id: 'null' }, { id: '' }, {}])('the query %j loads nothing', async (query) => {
     const page = await open(goods(), query as Record<string, string>)
     expect(fake.http.calls()).toEqual([])
-    await tap(page, '立即购买')
+    await tap(page, buttonWithText(page, '立即购买'))
     expect(fake.http.calls()).toEqual([])
+  })
+
+  test('a failed detail shows "重新加载", no "1/0" and buttons that open nothing; the tap loads the goods', async () => {
+    fake.http.on('/goods/getGoodsDetail', fail(101, '商品不存在'))
+    const page = await open(null)
+    expect(fake.feedback.lastToast()).toBe('商品不存在')
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="swipe-indicator"]').exists()).toBe(false)
+    for (const label of ['加入购物车', '立即购买']) await tap(page, buttonWithText(page, label))
+    await tap(page, page.wrapper.get('[data-test="load-retry"]'))
+    expect(fake.http.calls('/goods/getGoodsSpecs')).toEqual([])
+    expect(popupOpen(page)).toBe(false)
+    fake.http.on('/goods/getGoodsDetail', ok(goods()))
+    await tap(page, page.wrapper.get('[data-test="load-retry"]'))
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(page.wrapper.get('[data-test="price"]').text()).toBe('￥59.00 - 69.00')
+    await tap(page, buttonWithText(page, '立即购买'))
+    expect(popupOpen(page)).toBe(true)
   })
 
   test('"咨询" shows the platform service number; copying it closes the dialog', async () => {
     const page = await open()
-    await tap(page, '咨询')
+    await tap(page, buttonWithText(page, '咨询'))
     const dialog = page.wrapper.get('[data-test="service-dialog"]')
     expect(dialog.text()).toContain('平台客服')
     expect(dialog.text()).toContain(settings.CUSTOMER_SERVICE_PHONE_NUMBER)
@@ -156,7 +170,7 @@ describe('product detail: showing the goods', () => {
 
   test('"首页" and "购物车" switch to their tabs', async () => {
     const page = await open()
-    await tap(page, '购物车')
+    await tap(page, buttonWithText(page, '购物车'))
     expect(page.topUrl()).toBe('/pages/shopping_cart/shopping_cart')
     expect(page.navigator.state.stack).toHaveLength(0)
   })
@@ -165,7 +179,7 @@ describe('product detail: showing the goods', () => {
 describe('product detail: choosing options', () => {
   test('each way into the popup asks for the combinations and shows the total stock and its buttons', async () => {
     const page = await open()
-    await tap(page, '加入购物车')
+    await tap(page, buttonWithText(page, '加入购物车'))
     expect(fake.http.calls('/goods/getGoodsSpecs')[0].data).toEqual({ id: 8 })
     expect(popupOpen(page)).toBe(true)
     expect(stockText(page)).toBe(`库存${TOTAL_STOCK}件`)
@@ -308,19 +322,19 @@ describe('product detail: choosing options', () => {
   test('a failed combination request leaves the popup closed', async () => {
     const page = await open()
     fake.http.on('/goods/getGoodsSpecs', fail(101, '商品不存在'))
-    await tap(page, '加入购物车')
+    await tap(page, buttonWithText(page, '加入购物车'))
     expect(popupOpen(page)).toBe(false)
     expect(fake.feedback.lastToast()).toBe('商品不存在')
   })
 
   test('the coupon shows beside the price and under the list price only when it is not 0', async () => {
     const page = await open(goods({ couponPrice: 5 }))
-    await tap(page, '加入购物车')
+    await tap(page, buttonWithText(page, '加入购物车'))
     expect(popup(page).get('.spec__coupon').element.textContent).toBe(' 优惠卷5')
     expect(popup(page).get('.spec__coupon-note').element.textContent).toBe(' 优惠卷已优惠￥5')
 
     const plain = await open(goods({ couponPrice: 0 }))
-    await tap(plain, '加入购物车')
+    await tap(plain, buttonWithText(plain, '加入购物车'))
     expect(popup(plain).find('.spec__coupon').exists()).toBe(false)
   })
 })
@@ -334,7 +348,7 @@ describe('product detail: quantity, cart and buying', () => {
     mode = '加入购物车',
   ) {
     const page = await open()
-    await tap(page, mode)
+    await tap(page, buttonWithText(page, mode))
     await choose(page, choices)
     return page
   }
@@ -405,7 +419,7 @@ describe('product detail: quantity, cart and buying', () => {
       ],
       '立即购买',
     )
-    await tap(page, '去支付')
+    await tap(page, buttonWithText(page, '去支付'))
     expect(fake.http.calls('/cart/addGoods')[0].data).toEqual({ id: 8, specsId: 11, goodsNum: 1 })
     expect(page.topUrl()).toBe(`${ORDER_SUBMIT}?ids=77`)
   })
@@ -451,7 +465,7 @@ describe('product detail: points goods', () => {
     ])
     await tap(opened, opened.wrapper.get('[data-test="plus"]'))
     const before = fake.http.calls().length
-    await tap(opened, '去支付')
+    await tap(opened, buttonWithText(opened, '去支付'))
 
     expect(fake.http.calls()).toHaveLength(before)
     const { path, query } = parseUrl(opened.topUrl())
@@ -522,14 +536,14 @@ describe('product detail: partner goods', () => {
     expect(fake.http.calls('/goods/getGoodsSpecs')).toEqual([])
     expect(popupOpen(page)).toBe(false)
 
-    await tap(page, '立即联系')
+    await tap(page, buttonWithText(page, '立即联系'))
     expect(fake.clipboard.text).toBe(settings.CLOUD_SERVICE_PHONE_NUMBER)
     expect(page.wrapper.get('[data-test="partner-notice"]').isVisible()).toBe(false)
   })
 
   test('"咨询" shows the cloud-warehouse service and its number', async () => {
     const page = await openPartner()
-    await tap(page, '咨询')
+    await tap(page, buttonWithText(page, '咨询'))
     const dialog = page.wrapper.get('[data-test="service-dialog"]')
     expect(dialog.text()).toContain('云仓客服')
     expect(dialog.text()).toContain(settings.CLOUD_SERVICE_PHONE_NUMBER)

@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { goodsSummary } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
-import type { GoodsSummary } from '@/api/goods'
 import Results from './search.vue'
 
-const goods = (id: number): GoodsSummary => ({
-  id,
-  title: `商品${id}`,
-  url: `/img/${id}.png`,
-  price: '59.00-89.00',
-  adPrice: 99,
-  sales: id * 3,
-})
+
+const goods = (id: number) => goodsSummary(id, { price: '59.00-89.00', adPrice: 99, sales: id * 3 })
 
 let fake: FakePlatform
 
@@ -84,6 +78,17 @@ describe('search results page', () => {
     expect(page.wrapper.findAll('[data-test="results-item"]')).toHaveLength(2)
   })
 
+  test('a failed first search offers "重新加载", never "no such goods"; the tap searches again', async () => {
+    fake.http.on('/goods/searchList', fail(101, '搜索服务维护中'))
+    const page = await openResults({ keyword: '茶' })
+    expect(page.wrapper.find('[data-test="results-empty"]').exists()).toBe(false)
+    fake.http.on('/goods/searchList', ok([goods(1)]))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(fake.http.calls('/goods/searchList').at(-1)?.data).toMatchObject({ keyword: '茶' })
+    expect(page.wrapper.findAll('[data-test="results-item"]')).toHaveLength(1)
+  })
+
   test.each(['[data-test="results-back"]', '[data-test="results-search-icon"]'])(
     '%s switches to the home tab',
     async (selector) => {
@@ -94,6 +99,27 @@ describe('search results page', () => {
       expect(page.navigator.state.stack).toHaveLength(0)
     },
   )
+
+  test('an earlier search that answers last does not replace the later results', async () => {
+    const page = await openResults()
+    const waiting = new Map<string, () => void>()
+    fake.http.on('/goods/searchList', ({ keyword }) => {
+      const rows = keyword === '慢' ? [goods(7)] : [goods(8), goods(9)]
+      return new Promise((resolve) => waiting.set(String(keyword), () => resolve(ok(rows))))
+    })
+    for (const keyword of ['慢', '快']) {
+      await page.wrapper.get('[data-test="results-input"]').setValue(keyword)
+      await page.wrapper.get('form').trigger('submit')
+    }
+    waiting.get('快')!()
+    await fake.settle()
+    waiting.get('慢')!()
+    await fake.settle()
+    expect(page.wrapper.findAll('[data-test="results-item"]').map((item) => item.text())).toEqual([
+      expect.stringContaining('商品8'),
+      expect.stringContaining('商品9'),
+    ])
+  })
 
   test('the clear button empties the input', async () => {
     const page = await openResults({ keyword: '茶' })

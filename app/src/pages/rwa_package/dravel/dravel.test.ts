@@ -72,6 +72,16 @@ describe('acceleration page', () => {
     expect(page.wrapper.text()).toContain('加速比例释放VAZ数量时间')
     expect(page.wrapper.text()).not.toMatch(/100|20000|200/)
   })
+
+  test('a failed request offers "重新加载"; an answer then fills the figures', async () => {
+    fake.http.on('/finance/getQuickens', fail(101, '系统繁忙'))
+    page = await mountPage(Jia, { fake, path: 'pages/rwa_package/dravel/jia' })
+    fake.http.on('/finance/getQuickens', ok({ vcoinsLock: 7, quickenBalance: 1, quickenTotal: 1, quickenValue: 0, quickenDetail: [] }))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(text('vcoins-lock')).toBe('7')
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+  })
 })
 
 describe('market value', () => {

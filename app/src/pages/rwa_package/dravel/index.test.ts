@@ -76,6 +76,21 @@ describe('my contracts', () => {
     await open()
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: '暂无合同', icon: 'error' })
   })
+
+  test.each([
+    ['the signed state', '/signature/isSignContract'],
+    ['the signed contract', '/signature/getSignContractList'],
+  ])('%s refused: no card that could offer signing again, and "重新加载" asks again', async (_, path) => {
+    fake.http.on('/signature/isSignContract', ok(true))
+    fake.http.on('/signature/getSignContractList', ok([contract]))
+    fake.http.on(path, fail(300, '服务繁忙'))
+    const page = await open()
+    expect(page.wrapper.find('[data-test="contract-item"]').exists()).toBe(false)
+    fake.http.on(path, path === '/signature/isSignContract' ? ok(true) : ok([contract]))
+    await tap(page, '[data-test="load-retry"]')
+    expect(page.wrapper.get('[data-test="contract-chip"]').text()).toBe('已签署')
+    expect(page.wrapper.get('[data-test="contract-text"]').text()).toBe('周明远')
+  })
 })
 
 describe('signing from the dialog', () => {

@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { goodsSummary } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
 import type { GoodsSummary } from '@/api/goods'
 import Search from './search.vue'
 
-const goods = (id: number, extra: Partial<GoodsSummary> = {}): GoodsSummary => ({
-  id,
-  title: `商品${id}`,
-  url: `/img/${id}.png`,
-  price: '69.90-119.00',
-  adPrice: 159,
-  sales: 10,
-  ...extra,
-})
+
+const goods = (id: number, extra: Partial<GoodsSummary> = {}) =>
+  goodsSummary(id, { price: '69.90-119.00', adPrice: 159, sales: 10, ...extra })
 
 let fake: FakePlatform
 
@@ -122,6 +117,6 @@ describe('search page', () => {
     await fake.settle()
     waiting.get('慢')!([goods(7), goods(9)])
     await fake.settle()
-    expect(page.wrapper.findAll('[data-test="search-result"]').map((c) => c.get('.search__card-title').text())).toEqual(['商品8'])
+    expect(page.wrapper.findAll('[data-test="search-result"]').map((c) => c.get('[data-test="goods-title"]').text())).toEqual(['商品8'])
   })
 })

@@ -1,7 +1,7 @@
 // The search history as stored under "history": the terms, newest first, joined by ",".
 import type { StoredValue } from '@/platform/types'
 
-export const HISTORY_LIMIT = 15
+const HISTORY_LIMIT = 15
 
 /** The stored text split at ","; a term that itself held "," comes back as two. */
 export function readHistory(stored: StoredValue): string[] {

@@ -77,6 +77,15 @@ describe('merchant settlement', () => {
     expect(page.topUrl()).toBe(RESULT_PAGE)
   })
 
+  test('a double tap on "提交" sends one application', async () => {
+    const held = fake.http.hold('/user/merchantApply')
+    const page = await open()
+    await fill(page, FILLED)
+    await submit(page)
+    await submit(page)
+    expect(held.pending).toBe(1)
+  })
+
   test('the photos go with the application as their stored paths', async () => {
     const page = await open()
     await fill(page, FILLED)

@@ -32,6 +32,18 @@ describe('RWA overview', () => {
     expect(page.wrapper.get('[data-test="amount"]').text()).toBe('0USDT')
   })
 
+  test('a failed balance reads "--", never a zero; the reload asks for it again', async () => {
+    fake.http.on('/finance/getAcctBalance', fail(101, '系统繁忙'))
+    fake.http.on('/finance/getExchUsers', fail(101, '系统繁忙'))
+    page = await mountPage(Rwa, { fake, path: 'pages/rwa_package/rwa/rwa' })
+    expect(page.wrapper.get('[data-test="amount"]').text()).toBe('--')
+    fake.http.on('/finance/getAcctBalance', ok([VCOIN]))
+    fake.http.on('/finance/getExchUsers', ok({ entitys: [account(1)] }))
+    await tap('[data-test="load-retry"]')
+    expect(page.wrapper.get('[data-test="amount"]').text()).toBe('8888.88交易币')
+    expect(fake.http.calls('/finance/getAcctBalance')).toHaveLength(2)
+  })
+
   test('every showing loads the next page, also after an empty one; a failed first page offers a reload', async () => {
     fake.http.on('/finance/getExchUsers', fail(101, '系统繁忙'))
     page = await mountPage(Rwa, { fake, path: 'pages/rwa_package/rwa/rwa' })

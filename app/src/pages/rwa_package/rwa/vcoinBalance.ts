@@ -5,10 +5,13 @@ import { rowsOf } from '@/utils/apiClient'
 
 export const VCOIN_CATEGORY = 'vcoin'
 export const DEFAULT_UNIT = 'USDT'
+/** Shown for the amount until a balance has arrived: a failed request must not read as a zero balance. */
+export const UNKNOWN_AMOUNT = '--'
 
 export function useVcoinBalance() {
-  const curAmount = ref<number | string>(0)
+  const curAmount = ref<number | string>(UNKNOWN_AMOUNT)
   const unit = ref(DEFAULT_UNIT)
+  const arrived = ref(false)
 
   /** A failed request keeps what is shown; an answer without the entry shows 0 and the default unit. */
   async function getBalance() {
@@ -17,7 +20,8 @@ export function useVcoinBalance() {
     const entry = rows.find((row) => row.categoty === VCOIN_CATEGORY)
     curAmount.value = entry?.curAmount ?? 0
     unit.value = entry?.name || DEFAULT_UNIT
+    arrived.value = true
   }
 
-  return { curAmount, unit, getBalance }
+  return { curAmount, unit, arrived, getBalance }
 }

@@ -44,6 +44,13 @@ describe('transfer', () => {
     expect(page.topUrl()).toBe('/pages/mine_package/mine_transaction_password/mine_transaction_password')
   })
 
+  test('a failed balance shows no amount and no hint that would read as a zero balance', async () => {
+    fake.http.on('/finance/getAcctBalance', fail(101, '系统繁忙'))
+    await open()
+    expect(page.wrapper.get('[data-test="balance"]').text()).toBe('--')
+    expect(page.wrapper.find('[data-test="hint"]').exists()).toBe(false)
+  })
+
   test('the picker asks page 1 of 99, labels rows by account; confirming nothing says "请先选择账户"; cancel empties it', async () => {
     await open()
     await tap('[data-test="pick"]')

@@ -1,0 +1,13 @@
+// The tap of component tests: a click on what a selector finds on the page, then the answers settle.
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import type { MountedPage } from './mountPage'
+
+type Tappable = Pick<DOMWrapper<Element>, 'trigger'>
+
+/** Clicks the `index`th element that `target` matches on the page (or the element given) and settles. */
+export async function tap(page: MountedPage, target: string | Tappable, index = 0): Promise<void> {
+  const element = typeof target === 'string' ? page.wrapper.findAll(target)[index] : target
+  if (!element) throw new Error(`nothing to tap: ${String(target)} [${index}]`)
+  await element.trigger('click')
+  await flushPromises()
+}
