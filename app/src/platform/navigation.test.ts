@@ -191,6 +191,28 @@ describe('browser history', () => {
     expect(window.location.hash).toBe('#/pages/home/home')
   })
 
+  test('opened at a page, the app draws that page at once: no slide over a home tab drawn first', async () => {
+    window.history.replaceState(null, '', '/#/pages/b/b?x=1')
+    const navigator = createNavigator(table, { host: createHistoryHost(window), motion: true })
+    const wrapper = mount(PageStack, { props: { navigator }, attachTo: document.body })
+    const drawn: string[][] = []
+    const started = navigator.start('/pages/home/home')
+    for (let i = 0; i < 5; i++) {
+      await Promise.resolve()
+      drawn.push(navigator.rendered().filter((page) => navigator.isVisible(page)).map((page) => page.path))
+    }
+    await started
+    await flushPromises()
+    expect(drawn.flat()).not.toContain('pages/home/home')
+    expect(navigator.state.sliding).toBeNull()
+    expect(navigator.rendered().filter((page) => navigator.isVisible(page)).map((page) => page.path)).toEqual(['pages/b/b'])
+    expect(wrapper.findAll('.page-frame--in')).toHaveLength(0)
+    // Back from it shows the home tab beneath.
+    navigator.bridge.back(1)
+    await flushPromises()
+    expect(navigator.top()?.path).toBe('pages/home/home')
+  })
+
   test('a link to a page opens it over the home tab; a link elsewhere opens nothing', async () => {
     const navigator = await setupWithHistory('#/pages/b/b?x=1')
     await flushPromises()

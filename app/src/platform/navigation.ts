@@ -115,10 +115,15 @@ interface NavigationState {
   sliding: number | null
   /** A pushed page is being dragged off by the back gesture: the page beneath shows. */
   dragging: boolean
+  /**
+   * Until the first page is up: nothing is drawn yet. A page the app was opened at (a link, a reload) comes up at
+   * once, without sliding in over its tab root, which is created beneath it without being drawn first.
+   */
+  starting: boolean
 }
 
 export function createNavigator(pages: PageTable, options: NavigatorOptions = {}) {
-  const state: NavigationState = reactive({ tabs: [], currentTab: -1, stack: [], leaving: [], sliding: null, dragging: false }) as NavigationState
+  const state: NavigationState = reactive({ tabs: [], currentTab: -1, stack: [], leaving: [], sliding: null, dragging: false, starting: false }) as NavigationState
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
   const host = options.host
@@ -192,7 +197,7 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
   }
 
   function slide(page: PageInstance): void {
-    if (!options.motion) return
+    if (!options.motion || state.starting) return
     state.sliding = page.id
     setTimeout(() => {
       if (state.sliding === page.id) state.sliding = null
@@ -315,6 +320,7 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
       return [...state.tabs, ...state.stack, ...state.leaving]
     },
     isVisible(page: PageInstance): boolean {
+      if (state.starting) return false
       const current = top()
       if (page === current || state.leaving.includes(page)) return true
       if (state.sliding === null && !state.dragging) return false
@@ -338,8 +344,19 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
       else hide(page)
     },
     async start(entry: string): Promise<void> {
-      await switchTab(entry)
-      host?.start(bridge)
+      state.starting = true
+      // The page the app was opened at starts loading with the tab root, not after it.
+      const launch = host?.launchUrl?.()
+      const launchPath = launch === undefined ? undefined : parseUrl(launch).path
+      if (launchPath && Object.hasOwn(pages, launchPath)) void pages[launchPath].load?.().catch(() => undefined)
+      try {
+        await switchTab(entry)
+        host?.start(bridge)
+        // After the page the host opens for the address the app was opened at, if any.
+        await serial(async () => undefined)
+      } finally {
+        state.starting = false
+      }
     },
   }
 }

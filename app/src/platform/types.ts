@@ -147,6 +147,8 @@ export interface DownloadProgress {
 /** How the page stack meets the outside: browser history, Android's back button, deep links. */
 export interface NavigationHost {
   start(bridge: NavigationBridge): void
+  /** The page address the app was opened at, when the host knows it before start ("/pages/x/y?a=1"). */
+  launchUrl?(): string | undefined
   pushed(url: string): void
   popped(count: number): void
   tabSwitched(url: string, poppedCount: number): void

@@ -74,6 +74,7 @@ export function createHistoryHost(win: Window = window): NavigationHost {
   }
 
   return {
+    launchUrl: () => (initial.startsWith('/pages/') ? initial : undefined),
     start(b) {
       bridge = b
       win.history.replaceState({ depth: 0 } satisfies Entry, '', hashOf(bridge.topUrl()))
