@@ -80,4 +80,41 @@ test.describe('a failed load', () => {
     await expect(list.getByText('重新加载')).toHaveCount(0)
     await expect(list.locator('[data-test="order-card"], [data-test="order-empty"]').first()).toBeVisible()
   })
+
+  test('mine tab: "重新加载" on the card and the order counts, not "未登录"; the menu stays', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/')
+    await expect(page.getByText('LM聚合商城')).toBeVisible()
+    await failApi(page)
+    await page.goto('/#/pages/mine/mine')
+    const mine = topPage(page, 'pages/mine/mine')
+    await expect(mine.getByText('重新加载')).toHaveCount(2)
+    await expect(mine.getByText('未登录')).toHaveCount(0)
+    await expect(mine.getByText('服务工具')).toBeVisible()
+    await settledShot(page, 'offline-mine')
+
+    await page.unroute('**/api/**')
+    await mine.getByText('重新加载').first().tap()
+    await expect(mine.getByText('重新加载')).toHaveCount(0)
+    await expect(mine.locator('[data-test="user-card"]')).toBeVisible()
+  })
+
+  test('withdrawal: "重新加载" in place of a 0 fee and limits; the tap brings the rule', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/')
+    await expect(page.getByText('LM聚合商城')).toBeVisible()
+    await failApi(page)
+    const WITHDRAW = 'pages/mine_package/mine_purse_bonus_withdraw/mine_purse_bonus_withdraw'
+    await page.goto(`/#/${WITHDRAW}?amount=100.00&category=bonus`)
+    const withdraw = topPage(page, WITHDRAW)
+    await expect(withdraw.getByText('重新加载')).toBeVisible()
+    await expect(withdraw.getByText('手续费：0（0%）')).toHaveCount(0)
+    await expect(withdraw.getByRole('button', { name: '提现', exact: true })).toHaveCount(0)
+    await settledShot(page, 'offline-withdraw')
+
+    await page.unroute('**/api/**')
+    await withdraw.getByText('重新加载').tap()
+    await expect(withdraw.getByText('温馨提示')).toBeVisible()
+    await expect(withdraw.getByRole('button', { name: '提现', exact: true })).toBeEnabled()
+  })
 })

@@ -44,6 +44,11 @@ export function entitiesOf<Row>(result: ApiResult<{ entitys?: Row[] | null } | n
   return Array.isArray(rows) ? (rows as Row[]) : []
 }
 
+/** The call failed for want of a valid login: the user is not signed in, so there was nothing to load. */
+export function loginRefused(result: ApiResult<unknown>): boolean {
+  return !result.ok && result.envelope?.bizcode === BIZCODE_AUTH
+}
+
 export const LOADING_TEXT = '加载中...'
 export const SERVER_ERROR_TEXT = '系统异常，请稍后再试'
 const TRANSPORT_ERROR_TEXT = '服务器异常，稍后再试'

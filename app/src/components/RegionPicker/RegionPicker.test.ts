@@ -165,6 +165,35 @@ describe('region picker', () => {
     expect(picker.labels()[1]).toEqual(['广东省', '浙江省'])
   })
 
+  test.each([
+    ['the countries', 0],
+    ['a level under the first entries', 11],
+  ])('an opening missing %s offers "重新加载", nothing to confirm over the form', async (_, failing) => {
+    fake.http.on('/common/getCascadeRegion', ({ parentId }) =>
+      Number(parentId) === failing ? fail(300, '地区服务繁忙') : ok(regionsOf(Number(parentId))),
+    )
+    const picker = await openPicker()
+    expect(picker.page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(picker.page.wrapper.find('.van-picker__confirm').exists()).toBe(false)
+
+    const sent = picker.asked().length
+    fake.http.on('/common/getCascadeRegion', ({ parentId }) => ok(regionsOf(Number(parentId))))
+    await picker.tap('[data-test="load-retry"]')
+    expect(picker.asked().slice(sent)).toEqual([0, 1, 11, 111])
+    expect(picker.page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(picker.labels()).toEqual([['中国', '日本'], ['广东省', '浙江省'], ['广州市', '深圳市'], ['天河区', '越秀区']])
+    await picker.tap('.van-picker__confirm')
+    expect(picker.form.regionStr).toEqual(['中国', '广东省', '广州市', '天河区'])
+  })
+
+  test('a failed opening closed by its close icon leaves the form as it was', async () => {
+    fake.http.on('/common/getCascadeRegion', fail(300, '地区服务繁忙'))
+    const picker = await openPicker()
+    await picker.tap('.van-popup__close-icon')
+    expect(picker.show.value).toBe(false)
+    expect(picker.form).toEqual({ regionStr: ['旧地址'], countryId: 9, provinceId: 9, cityId: 9, areaId: 9 })
+  })
+
   test('a failed level keeps every column and the choice they show; confirming takes that choice', async () => {
     const picker = await openPicker()
     fake.http.on('/common/getCascadeRegion', ({ parentId }) =>

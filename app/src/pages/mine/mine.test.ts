@@ -120,6 +120,68 @@ describe('mine page: order counters', () => {
   })
 })
 
+describe('mine page: a failed load', () => {
+  const failed = (page: Page, part: string) => page.wrapper.find(`${part} [data-test="load-failed"]`).exists()
+
+  const parts = [
+    ['the user card', '/user/getUserInfo', '.mine__top', ok(user())],
+    ['the order counters', '/order/getStatistics', '.mine__card', ok(counters)],
+  ] as const
+  const failures = [
+    ['refused', fail(300, '服务繁忙')],
+    ['unreachable', new Error('offline')],
+  ] as const
+
+  test.each(parts.flatMap(([name, ...part]) => failures.map(([how, failure]) => [name, how, ...part, failure] as const)))(
+    '%s: failed state on that part only when %s, and "重新加载" brings the data',
+    async (_, __, path, part, answer, failure) => {
+      fake.http.on(path, failure)
+      const page = await openMine()
+      expect(page.wrapper.findAll('[data-test="load-failed"]')).toHaveLength(1)
+      expect(failed(page, part)).toBe(true)
+      // neither a signed-out card nor zero counts stand in for what did not arrive
+      expect(page.wrapper.find('[data-test="guest-card"]').exists()).toBe(false)
+      // the menu stays usable
+      await tap(page, '[data-test="order-1"]')
+      expect(page.topUrl()).toBe('/pages/mine_package/mine_order/mine_order?type=1')
+      await page.navigator.navigateBack()
+      await fake.settle()
+
+      const sent = fake.http.calls(path).length
+      fake.http.on(path, answer)
+      await tap(page, `${part} [data-test="load-retry"]`)
+      expect(fake.http.calls(path)).toHaveLength(sent + 1)
+      expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(page.wrapper.get('[data-test="user-name"]').text()).toBe('林小满')
+      expect(badges(page)).toEqual(['2', null, '7', null])
+    },
+  )
+
+  test('both failed: one "重新加载" sends both again', async () => {
+    fake.http.on('/user/getUserInfo', fail(300, '服务繁忙'))
+    fake.http.on('/order/getStatistics', fail(300, '服务繁忙'))
+    const page = await openMine()
+    expect(page.wrapper.findAll('[data-test="load-failed"]')).toHaveLength(2)
+    fake.http.on('/user/getUserInfo', ok(user()))
+    fake.http.on('/order/getStatistics', ok(counters))
+    await tap(page, '.mine__card [data-test="load-retry"]')
+    expect(fake.http.calls('/user/getUserInfo')).toHaveLength(2)
+    expect(fake.http.calls('/order/getStatistics')).toHaveLength(2)
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="user-card"]').exists()).toBe(true)
+  })
+
+  test('signed out, the refusals are answers: the guest card and no counts, no failed state', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fake.http.on('/user/getUserInfo', fail(201, '登录已失效，请重新登录', 200))
+    fake.http.on('/order/getStatistics', fail(201, '登录已失效，请重新登录', 200))
+    const page = await openMine()
+    expect(page.wrapper.find('[data-test="guest-card"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(badges(page)).toEqual([null, null, null, null])
+  })
+})
+
 describe('mine page: entries', () => {
   test.each([
     ['[data-test="all-orders"]', '/pages/mine_package/mine_order/mine_order'],

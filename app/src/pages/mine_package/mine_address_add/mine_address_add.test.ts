@@ -136,6 +136,37 @@ describe('saving an address', () => {
     expect(fake.feedback.lastToast()).toBe('修改成功')
   })
 
+  test.each([
+    ['refused', fail(300, '地址不存在')],
+    ['unreachable', new Error('offline')],
+  ])('an address to edit that never arrived (%s) is a failed state, not an empty form to save over it', async (_, failure) => {
+    fake.http.on('/address/getAddressDetail', failure)
+    const page = await openForm({ id: '7' })
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="field-name"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="address-save"]').exists()).toBe(false)
+
+    fake.http.on('/address/getAddressDetail', ok(saved))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(fake.http.calls('/address/getAddressDetail').map((call) => call.data)).toEqual([{ id: 7 }, { id: 7 }])
+    expect((page.wrapper.get('[data-test="field-name"]').element as HTMLInputElement).value).toBe('林小姐')
+    await save(page)
+    expect(fake.http.calls('/address/editAddress')[0].data).toMatchObject({ id: 7, name: '林小姐', address: '体育西路1号' })
+  })
+
+  test('an edit cannot be saved while its address is still loading', async () => {
+    const held = fake.http.hold('/address/getAddressDetail')
+    const page = await openForm({ id: '7' })
+    await fillAll(page)
+    await save(page)
+    expect(fake.http.calls('/address/editAddress')).toHaveLength(0)
+    held.release(ok(saved))
+    await fake.settle()
+    await save(page)
+    expect(fake.http.calls('/address/editAddress')).toHaveLength(1)
+  })
+
   test('a region confirmed in the picker replaces the saved one', async () => {
     const page = await openForm({ id: '7' })
     await pickRegion(page, '广州市')

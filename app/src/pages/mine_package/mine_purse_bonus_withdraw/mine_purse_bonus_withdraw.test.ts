@@ -63,12 +63,42 @@ describe('fee and arriving amount', () => {
     expect(dz(page)).toBe('1469.40')
   })
 
-  test('a refused rule leaves the figures at 0', async () => {
-    fake.http.on('/finance/getWithdrawalRule', fail(101, '账户类型不存在'))
+  test.each([
+    ['refused', fail(101, '账户类型不存在')],
+    ['unreachable', new Error('offline')],
+  ])('a rule that never arrived (%s) is a failed state, not a 0 fee to withdraw with; "重新加载" asks again', async (_, failure) => {
+    fake.http.on('/finance/getWithdrawalRule', failure)
     const page = await open()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    for (const part of ['field-amount', 'withdraw-fee', 'withdraw-tips', 'withdraw-submit']) {
+      expect(page.wrapper.find(`[data-test="${part}"]`).exists()).toBe(false)
+    }
+
+    fake.http.on('/finance/getWithdrawalRule', ok(RULE))
+    await tap(page, 'load-retry')
+    expect(fake.http.calls('/finance/getWithdrawalRule').map((c) => c.data)).toEqual([{ category: 'bonus' }, { category: 'bonus' }])
+    expect(page.wrapper.get('[data-test="withdraw-tips"]').text()).toContain('单笔最小提现金额：100.00')
+    await chooseCard(page)
     await typeAmount(page, '100')
-    expect(text(page, 'withdraw-fee')).toBe('手续费：0（0%）')
-    expect(page.wrapper.get('[data-test="withdraw-tips"]').text()).toContain('单笔最小提现金额：0')
+    await tap(page, 'withdraw-submit')
+    expect(fake.http.calls('/finance/withdrawal').map((c) => c.body)).toEqual([
+      'category=bonus&amount=100&dzAmount=99.40&rateAmount=0.60&bankId=4',
+    ])
+  })
+
+  test('nothing is withdrawn while the rule is still loading', async () => {
+    const held = fake.http.hold('/finance/getWithdrawalRule')
+    const page = await open()
+    await chooseCard(page)
+    await typeAmount(page, '100')
+    await tap(page, 'withdraw-submit')
+    expect(fake.http.calls('/finance/withdrawal')).toEqual([])
+    held.release(ok(RULE))
+    await fake.settle()
+    // the fee follows the rule that has just arrived
+    expect(text(page, 'withdraw-fee')).toBe('手续费：0.60（0.6%）')
+    await tap(page, 'withdraw-submit')
+    expect(fake.http.calls('/finance/withdrawal')).toHaveLength(1)
   })
 })
 

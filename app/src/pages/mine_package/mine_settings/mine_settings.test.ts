@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { userInfo } from '@/testing/records'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import * as userApi from '@/api/user'
@@ -37,6 +37,38 @@ describe('settings', () => {
     expect(fake.http.calls('/user/getUserInfo')).toHaveLength(2)
     expect(block.text()).toContain('Lumora用户')
     expect(row('邀请码').text()).toContain('LM0001')
+  })
+
+  test.each([
+    ['refused', fail(300, '服务繁忙')],
+    ['unreachable', new Error('offline')],
+  ])('a user that never arrived (%s) is a failed block, not a default name; "重新加载" asks again', async (_, failure) => {
+    fake.http.on('/user/getUserInfo', failure)
+    await open()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="settings-user"]').exists()).toBe(false)
+    expect(page.wrapper.text()).not.toContain('Lumora用户')
+    // the rows and logout stay usable
+    expect(page.wrapper.find('[data-test="logout"]').exists()).toBe(true)
+    await row('关于我们').trigger('click')
+    await fake.settle()
+    expect(page.topUrl()).toBe('/pages/mine_package/mine_about_us/mine_about_us')
+    await page.navigator.navigateBack()
+    await fake.settle()
+
+    const sent = fake.http.calls('/user/getUserInfo').length
+    fake.http.on('/user/getUserInfo', ok(user()))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(fake.http.calls('/user/getUserInfo')).toHaveLength(sent + 1)
+    expect(page.wrapper.get('[data-test="settings-user"]').text()).toContain('注册手机号:13800000000')
+    expect(row('邀请码').text()).toContain('LM8888')
+
+    // once shown, a later failure keeps it
+    fake.http.on('/user/getUserInfo', failure)
+    await page.show()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(page.wrapper.get('[data-test="settings-user"]').text()).toContain('林小满')
   })
 
   test.each([

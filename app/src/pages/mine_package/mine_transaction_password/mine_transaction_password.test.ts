@@ -36,6 +36,28 @@ describe('transaction password', () => {
     expect(fake.http.calls('/user/getUserInfo')).toHaveLength(2)
   })
 
+  test.each([
+    ['refused', fail(300, '服务繁忙')],
+    ['unreachable', new Error('offline')],
+  ])('a phone number that never arrived (%s) is a failed row, not an empty one; "重新加载" asks again', async (_, failure) => {
+    // the success's later move to the settings page stays inside this test
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fake.http.on('/user/getUserInfo', failure)
+    await open()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="mobile"]').exists()).toBe(false)
+    // the form does not need the number: the code goes to the registered phone
+    fake.http.on('/user/resetTradePw', ok(null))
+    await create('246810', '123456')
+    expect(fake.http.calls('/user/resetTradePw')).toHaveLength(1)
+
+    fake.http.on('/user/getUserInfo', ok({ id: 7, name: '林小满', mobile: '13800000000', inviteCode: 'LM8888', gradeName: '' }))
+    await tap(page, '[data-test="load-retry"]')
+    expect(fake.http.calls('/user/getUserInfo')).toHaveLength(2)
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect((page.wrapper.get('[data-test="mobile"]').element as HTMLInputElement).value).toBe('13800000000')
+  })
+
   test('the code is asked for at once, with no field check and no fields, and the field counts down', async () => {
     fake.http.on('/user/getTradeSmsCode', ok(null, '验证码已发送至注册手机号'))
     await open()

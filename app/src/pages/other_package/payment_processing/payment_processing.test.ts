@@ -46,14 +46,34 @@ describe('payment processing page', () => {
     expect(page.topUrl()).toBe(url)
   })
 
-  test('without an order number nothing is asked; a failed query keeps message and spinner', async () => {
+  test('without an order number nothing is asked', async () => {
     fake.http.on('/payment/queryResult', fail(101, '网络繁忙'))
     await open({ link: 'null', orderNum: 'null' })
     expect(fake.http.calls('/payment/queryResult')).toHaveLength(0)
     expect(page.navigator.state.stack).toHaveLength(1)
+  })
 
+  test.each([
+    ['refused', fail(101, '网络繁忙')],
+    ['unreachable', new Error('offline')],
+  ])('a first query that fails (%s) is a failed state, not "支付处理中..."; "重新加载" asks again', async (_, failure) => {
+    fake.http.on('/payment/queryResult', failure)
     await open({ orderNum: 'PAY2' })
-    expect(fake.feedback.lastToast()).toBe('网络繁忙')
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="processing-msg"]').exists()).toBe(false)
+    expect(spinning()).toBe(false)
+
+    fake.http.on('/payment/queryResult', ok({ state: 1 }))
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(fake.http.calls('/payment/queryResult').map((c) => c.data)).toEqual([{ orderNum: 'PAY2' }, { orderNum: 'PAY2' }])
+    expect(message()).toBe('支付处理中...')
+    expect(spinning()).toBe(true)
+
+    // once the server has answered, a failed query keeps what it said
+    fake.http.on('/payment/queryResult', failure)
+    await page.show()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
     expect(message()).toBe('支付处理中...')
     expect(spinning()).toBe(true)
   })

@@ -12,10 +12,13 @@ export function useVcoinBalance() {
   const curAmount = ref<number | string>(UNKNOWN_AMOUNT)
   const unit = ref(DEFAULT_UNIT)
   const arrived = ref(false)
+  /** The last request failed and no balance has arrived yet. */
+  const failed = ref(false)
 
   /** A failed request keeps what is shown; an answer without the entry shows 0 and the default unit. */
   async function getBalance() {
     const rows = rowsOf(await financeApi.getAcctBalance())
+    failed.value = rows === null && !arrived.value
     if (rows === null) return
     const entry = rows.find((row) => row.categoty === VCOIN_CATEGORY)
     curAmount.value = entry?.curAmount ?? 0
@@ -23,5 +26,5 @@ export function useVcoinBalance() {
     arrived.value = true
   }
 
-  return { curAmount, unit, arrived, getBalance }
+  return { curAmount, unit, arrived, failed, getBalance }
 }

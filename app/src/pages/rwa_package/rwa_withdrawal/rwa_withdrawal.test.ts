@@ -44,11 +44,43 @@ describe('transfer', () => {
     expect(page.topUrl()).toBe('/pages/mine_package/mine_transaction_password/mine_transaction_password')
   })
 
-  test('a failed balance shows no amount and no hint that would read as a zero balance', async () => {
-    fake.http.on('/finance/getAcctBalance', fail(101, '系统繁忙'))
+  test.each([
+    ['refused', fail(101, '系统繁忙')],
+    ['unreachable', new Error('offline')],
+  ])('a balance that never arrived (%s) is a failed card, no amount or hint; "重新加载" asks again', async (_, failure) => {
+    fake.http.on('/finance/getAcctBalance', failure)
     await open()
-    expect(page.wrapper.get('[data-test="balance"]').text()).toBe('--')
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="balance"]').exists()).toBe(false)
     expect(page.wrapper.find('[data-test="hint"]').exists()).toBe(false)
+
+    fake.http.on('/finance/getAcctBalance', ok([{ categoty: 'vcoin', name: '交易币', curAmount: 100 }]))
+    await tap('[data-test="load-retry"]')
+    expect(fake.http.calls('/finance/getAcctBalance')).toHaveLength(2)
+    expect(page.wrapper.get('[data-test="balance"]').text()).toBe('100')
+    expect(page.wrapper.get('[data-test="hint"]').text()).toBe('当前可提现余额 100 交易币')
+
+    // once shown, a later failure keeps it
+    fake.http.on('/finance/getAcctBalance', failure)
+    await page.show()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(page.wrapper.get('[data-test="balance"]').text()).toBe('100')
+  })
+
+  test('accounts that did not arrive are a failed picker, not an empty one; "重新加载" asks again', async () => {
+    fake.http.on('/finance/getExchUsers', fail(101, '系统繁忙'))
+    await open()
+    await tap('[data-test="pick"]')
+    expect(page.wrapper.find('.van-popup [data-test="load-failed"]').exists()).toBe(true)
+    expect(picker().exists()).toBe(false)
+
+    fake.http.on('/finance/getExchUsers', ok({ entitys: ACCOUNTS }))
+    await tap('.van-popup [data-test="load-retry"]')
+    expect(fake.http.calls('/finance/getExchUsers').map((call) => call.data)).toEqual([
+      { page: 1, pageSize: 99 },
+      { page: 1, pageSize: 99 },
+    ])
+    expect(page.wrapper.findAll('.van-picker-column__item').map((item) => item.text())).toEqual(['a@example.com', 'b@example.com'])
   })
 
   test('the picker asks page 1 of 99, labels rows by account; confirming nothing says "请先选择账户"; cancel empties it', async () => {
