@@ -11,7 +11,7 @@ const KEY_LENGTH = 32
 // parameters as before (Node's defaults), so stored hashes keep verifying. A burst of logins takes
 // turns: a few hashes at once, so a pool thread stays free for file reads and a core for the loop.
 const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4
-export const HASHES_AT_ONCE = Math.max(1, Math.min(POOL_THREADS - 1, availableParallelism() - 1))
+const HASHES_AT_ONCE = Math.max(1, Math.min(POOL_THREADS - 1, availableParallelism() - 1))
 const inTurn = takingTurns(HASHES_AT_ONCE)
 const scryptAsync = (secret: string, salt: Buffer, length: number) =>
   inTurn(
