@@ -4,6 +4,8 @@
 // "cart", "ledger", "team", "winning").
 // `node scripts/bench/trace.mjs home`: the home tab's first load instead, with the CPU slowed down and a slow
 // network (Lighthouse's mobile figures), summed up over every main-thread task until its largest paint.
+// `node scripts/bench/trace.mjs turntable`: one of the animations of the bench instead ("nine-grid", "turntable",
+// "market"), from its start to its end with the CPU slowed down, summed up inside its long tasks like a list.
 // Runs on the last build (app/dist) and a fresh stand-in; the raw trace goes to bench/trace-<word>.json for the
 // DevTools performance panel.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -12,6 +14,7 @@ import { repoRoot } from '../dev-settings.mjs'
 import { CONSENT_ENTRY, frameOf, pathOf, withSignedInApp } from './appPage.mjs'
 import { longLists } from './benchData.mjs'
 import { PHONE, launchChromium } from './chromium.mjs'
+import { ANIMATIONS, giveDraws } from './figures/animations.mjs'
 import { PAGE_SCROLLER, SLOWDOWN, lists, loadRows, scrollThrough } from './figures/longLists.mjs'
 import { startAppServer } from './services.mjs'
 
@@ -29,7 +32,9 @@ if (!word) {
 
 const app = await startAppServer()
 try {
+  const animation = ANIMATIONS.find((one) => one.name.includes(word))
   if (word === 'home') await traceHome(app.url)
+  else if (animation) await traceAnimation(app.url, animation)
   else await traceList(app.url)
 } finally {
   await app.stop()
@@ -103,6 +108,35 @@ async function traceList(appUrl) {
       const buffer = await browser.stopTracing()
       await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       console.log(`${list.name}: ${scroll.longTasks.length} long tasks, longest ${Math.round(Math.max(0, ...scroll.longTasks))} ms, in ${scroll.steps} steps`)
+      return JSON.parse(buffer.toString('utf8'))
+    })
+    for (const note of notes) console.log(`note: ${note}`)
+    save(word, trace)
+    summarise(trace.traceEvents ?? trace, { minTaskMs: LONG_TASK_MS, untilTs: Infinity, what: 'inside the long tasks' })
+  } finally {
+    await browser.close()
+  }
+}
+
+/**
+ * @param {string} appUrl
+ * @param {(typeof ANIMATIONS)[number]} animation
+ */
+async function traceAnimation(appUrl, animation) {
+  await giveDraws(appUrl)
+  const browser = await launchChromium()
+  try {
+    const notes = /** @type {string[]} */ ([])
+    const trace = await withSignedInApp(browser, { appUrl, notes, hash: animation.hash }, async (session) => {
+      await session.waitVisible(animation.ready)
+      await session.quiet()
+      await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+      await browser.startTracing(session.page, { categories: CATEGORIES })
+      const started = Date.now()
+      await animation.run(session)
+      const buffer = await browser.stopTracing()
+      await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      console.log(`${animation.name}: ${((Date.now() - started) / 1000).toFixed(1)} s`)
       return JSON.parse(buffer.toString('utf8'))
     })
     for (const note of notes) console.log(`note: ${note}`)

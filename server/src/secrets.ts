@@ -2,14 +2,42 @@
 // the data folder.
 import { chmodSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { availableParallelism } from 'node:os'
 import { publishPrivateFile } from '../../scripts/dev-settings.mjs'
 
 const KEY_LENGTH = 32
 
 // The asynchronous scrypt runs on libuv's pool: a login never holds up the event loop. Same
-// parameters as before (Node's defaults), so stored hashes keep verifying.
+// parameters as before (Node's defaults), so stored hashes keep verifying. A burst of logins takes
+// turns: a few hashes at once, so a pool thread stays free for file reads and a core for the loop.
+const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4
+const HASHES_AT_ONCE = Math.max(1, Math.min(POOL_THREADS - 1, availableParallelism() - 1))
+const inTurn = takingTurns(HASHES_AT_ONCE)
 const scryptAsync = (secret: string, salt: Buffer, length: number) =>
-  new Promise<Buffer>((resolve, reject) => scrypt(secret, salt, length, (error, key) => (error ? reject(error) : resolve(key))))
+  inTurn(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(secret, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
+      ),
+  )
+
+/** Runs the calls it is given, at most `atOnce` at a time, the others in the order they came. */
+export function takingTurns(atOnce: number) {
+  let running = 0
+  const waiting: (() => void)[] = []
+  return async <T>(work: () => Promise<T>): Promise<T> => {
+    // A finishing call hands its place straight to the next one, so none can slip in between.
+    if (running < atOnce) running += 1
+    else await new Promise<void>((resolve) => waiting.push(resolve))
+    try {
+      return await work()
+    } finally {
+      const next = waiting.shift()
+      if (next) next()
+      else running -= 1
+    }
+  }
+}
 
 const sealed = (salt: Buffer, hash: Buffer) => `scrypt:${salt.toString('hex')}:${hash.toString('hex')}`
 

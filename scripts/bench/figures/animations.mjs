@@ -7,7 +7,7 @@ import { launchChromium } from '../chromium.mjs'
 import { DEMO_MOBILE, frameOf, testRoute, withSignedInApp } from '../appPage.mjs'
 import { figureRow, millis } from '../rows.mjs'
 
-const SLOWDOWN = 4
+export const SLOWDOWN = 4
 const FRAME_AIM_MS = 50
 const DRAWS = 100
 const WAIT_MS = 20_000
@@ -21,7 +21,7 @@ const SETTLE_MS = 400
  * The animations: where they run and what starts them and shows their end.
  * @type {{ name: string, hash: string, ready: string, run: (session: import('../appPage.mjs').AppSession) => Promise<void> }[]}
  */
-const ANIMATIONS = [
+export const ANIMATIONS = [
   {
     name: 'nine-grid lottery draw',
     hash: '/pages/other_package/nine-grid/nine-grid',
@@ -57,9 +57,12 @@ const ANIMATIONS = [
   },
 ]
 
+/** Gives the demo account the draws the lottery animations take. @param {string} appUrl */
+export const giveDraws = (appUrl) => testRoute(appUrl, '/__test/raffle/times', { mobile: DEMO_MOBILE, times: DRAWS })
+
 /** @param {import('./index.mjs').FigureContext} context */
 export async function animationsFigure({ targets, notes }) {
-  await testRoute(targets.app, '/__test/raffle/times', { mobile: DEMO_MOBILE, times: DRAWS })
+  await giveDraws(targets.app)
   const browser = await launchChromium()
   try {
     /** @type {Record<string, Frames>} */

@@ -2,8 +2,10 @@
 // add-to-cart each at 200 keep-alive connections for 10 s (requests per second, median and 99th percentile latency,
 // errors); the adds are spread over 200 of the demo account's bench referrals and over goods combinations with stock,
 // so none is refused for stock. Then a goods search's latency while 100 logins (of other referrals) run, against its
-// latency alone: searches are sent every few milliseconds from the moment the logins are sent until all are answered.
+// latency alone: searches are sent every few milliseconds, alone and from the moment the logins are sent until all
+// are answered.
 import { Agent } from 'node:http'
+import { setTimeout as pause } from 'node:timers/promises'
 import { devCredential } from '../../dev-settings.mjs'
 import { apiGet, testRoute } from '../appPage.mjs'
 import { REFERRAL_PASSWORD, longLists } from '../benchData.mjs'
@@ -114,8 +116,13 @@ async function searchWhileLoggingIn(base, search, mobiles, credential) {
   const searches = new Agent({ keepAlive: true })
   const loginAgent = new Agent({ keepAlive: true, maxSockets: mobiles.length })
   try {
+    // Alone at the pace of the searches during the logins: back to back, a search finds the server warm and
+    // answers in a third of the time, which would count as a slowdown the logins never caused.
     const alone = []
-    for (let n = 0; n < ALONE_SEARCHES; n++) alone.push((await send(base, searches, search(n))).ms)
+    for (let n = 0; n < ALONE_SEARCHES; n++) {
+      alone.push((await send(base, searches, search(n))).ms)
+      await pause(SEARCH_EVERY_MS)
+    }
     const loginsStarted = performance.now()
     let loginsDone = false
     const logins = Promise.all(
@@ -132,7 +139,7 @@ async function searchWhileLoggingIn(base, search, mobiles, credential) {
     const during = []
     for (let n = 0; n === 0 || !loginsDone; n++) {
       during.push(send(base, searches, search(n)))
-      await new Promise((resolve) => setTimeout(resolve, SEARCH_EVERY_MS))
+      await pause(SEARCH_EVERY_MS)
     }
     const answers = await logins
     const loginsMs = performance.now() - loginsStarted
