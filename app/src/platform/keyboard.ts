@@ -73,7 +73,10 @@ export function revealFocusedField(): void {
   const fieldBox = field.getBoundingClientRect()
   const submit = field.closest('[data-page]')?.querySelector<HTMLElement>('[data-submit]')
   const submitBox = submit && scrollAreaOf(submit) === area ? submit.getBoundingClientRect() : null
-  const distance = revealDistance(fieldBox, submitBox, visibleBand(area, fieldBox.left + fieldBox.width / 2))
+  const visible = visibleBand(area, fieldBox.left + fieldBox.width / 2)
+  // covered from edge to edge (a layer over the page): nothing to scroll into
+  if (visible.bottom <= visible.top) return
+  const distance = revealDistance(fieldBox, submitBox, visible)
   if (distance) area.scrollTop += distance
 }
 
