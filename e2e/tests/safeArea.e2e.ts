@@ -205,6 +205,9 @@ test.describe('safe areas: on a phone with a notch and a home indicator', () => 
       const control = page.locator(item.control).last()
       await expect(control).toBeVisible()
       await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+      const box = (await control.boundingBox())!
+      expect(box.y, 'the control below the status bar').toBeGreaterThanOrEqual(INSETS.top)
+      expect(box.y + box.height, 'the control above the home indicator').toBeLessThanOrEqual(SCREEN.height - INSETS.bottom)
       expect(await underInsets(page, item.path)).toEqual([])
       if (item.path === CART && !item.open) await settledShot(page, 'safe-area-cart')
     })

@@ -42,7 +42,7 @@ const pinned = (el: Element) => ['fixed', 'sticky'].includes(getComputedStyle(el
 function scrollAreaOf(el: HTMLElement): HTMLElement | null {
   for (let node = el.parentElement; node; node = node.parentElement) {
     if (pinned(node)) return null
-    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node
+    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) return node
   }
   return null
 }
@@ -91,6 +91,6 @@ export function followKeyboard(): void {
     if (window.scrollY) window.scrollTo(0, 0)
     reveal()
   })
-  // Another field focused while the keyboard is open.
+  // A field focused while the keyboard is open, or moving on from one field to the next.
   document.addEventListener('focusin', reveal)
 }
