@@ -296,7 +296,7 @@ test.describe('the keyboard: the focused field and its submit button stay in vie
         await expectShownAbove(page, field, keyboardTop)
         await expectShownAbove(page, top.locator(form.submit), keyboardTop)
         await expect(field).toBeFocused()
-        if (form.name === 'registration' && keyboard.inset === 380) await settledShot(page, 'keyboard-registration')
+        if (keyboard.mode === 'overlay' && keyboard.inset === 380) await settledShot(page, `keyboard-${form.name.replace(/ /g, '-')}`)
       })
     }
   }
