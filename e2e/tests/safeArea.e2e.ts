@@ -12,7 +12,6 @@ const ADDRESS_ADD = 'pages/mine_package/mine_address_add/mine_address_add'
 
 /** Chromium's emulation of a screen's safe areas, so that env(safe-area-inset-*) answers them; set before the app boots. */
 async function emulateNotch(page: Page) {
-  await page.setViewportSize(SCREEN)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { ...INSETS, left: 0, right: 0 } })
 }
