@@ -5,6 +5,7 @@ import Home from './pages/home/home.vue'
 import { ENTRY_PAGE, HOME_PATH, refusePlanned } from './pageList'
 import { buildPageTable, fileLoader } from './pageTable'
 import { installPlatform } from './platform/current'
+import { followKeyboard } from './platform/keyboard'
 import { loadPlatform } from './platform/load'
 import { createNavigator, installNavigator } from './platform/navigation'
 import { appReady, onAppStateChange } from './platform/runtime'
@@ -37,6 +38,7 @@ async function boot() {
   onAppStateChange((active) => navigator.appStateChanged(active))
 
   trapFocus()
+  followKeyboard()
   createApp(App, { navigator }).mount('#app')
   await navigator.start(ENTRY_PAGE)
   appReady()

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createHash } from 'node:crypto'
-import { expect, test as base, type Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
 
 export { expect }
@@ -74,4 +74,34 @@ export async function signIn(page: Page): Promise<string> {
   expect(bizcode).toBe(100)
   await page.addInitScript((token) => localStorage.setItem('lumora:token', JSON.stringify(token)), data.token)
   return data.token
+}
+
+/** One call of the mall API with the credential and this token; the answer must be a success: its data. */
+export async function api<T>(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string | number>,
+) {
+  const headers = { authorization: devCredential(), 'qrm-auth': token }
+  const answer =
+    method === 'GET'
+      ? await request.get(`/api${path}`, { headers, params: fields })
+      : await request.post(`/api${path}`, { headers, form: fields })
+  const body = (await answer.json()) as { bizcode: number; msg: string; data: T }
+  expect(body.bizcode, body.msg).toBe(100)
+  return body.data
+}
+
+/** Puts the first combination of the goods with this title into the cart, as product detail would. */
+export async function addToCart(request: APIRequestContext, token: string, title: string, goodsNum = 1) {
+  const [goods] = await api<{ id: number; title: string }[]>(request, token, 'GET', '/goods/searchList', {
+    keyword: title,
+    page: 1,
+    pageSize: 5,
+  })
+  expect(goods?.title).toBe(title)
+  const [spec] = await api<{ id: number }[]>(request, token, 'GET', '/goods/getGoodsSpecs', { id: goods.id })
+  await api(request, token, 'POST', '/cart/addGoods', { id: goods.id, specsId: spec.id, goodsNum })
 }

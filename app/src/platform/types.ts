@@ -206,6 +206,15 @@ export interface WebViewService {
   handOff(url: string): void
 }
 
+/** The on-screen keyboard. */
+export interface KeyboardService {
+  /**
+   * Calls `listener` whenever the keyboard opens, closes or changes height, with the height in px of the part of
+   * the window it covers: 0 when it is closed, and also when the window itself is resized to end above it.
+   */
+  watch(listener: (inset: number) => void): void
+}
+
 export interface Platform {
   http: HttpService
   feedback: FeedbackService
@@ -216,4 +225,5 @@ export interface Platform {
   navigationHost: NavigationHost
   payment: PaymentService
   webView: WebViewService
+  keyboard: KeyboardService
 }

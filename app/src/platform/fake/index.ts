@@ -15,6 +15,7 @@ import type {
   DownloadProgress,
   HttpRequest,
   HttpResponse,
+  KeyboardService,
   PaymentService,
   PayOrderInfo,
   PayProvider,
@@ -218,6 +219,7 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
   const runtime = createFakeRuntimeControl()
   const payment = createFakePayment()
   const webView = createFakeWebView()
+  const keyboard = createFakeKeyboard()
   const installed = { versionName: options.versionName ?? '1.0.2', versionCode: options.versionCode ?? 127 }
   const platform: Platform = {
     http: http.service,
@@ -246,6 +248,7 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
     navigationHost: { start: () => undefined, pushed: () => undefined, popped: () => undefined, tabSwitched: () => undefined },
     payment: payment.service,
     webView: webView.service,
+    keyboard: keyboard.service,
   }
   installPlatform(platform)
   return {
@@ -263,11 +266,21 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
     payment,
     /** Web views opened and app links handed to the system. */
     webView,
+    /** `open(inset)` tells the watchers of a keyboard covering that many px; `open(0)` closes it. */
+    keyboard,
     settle: () => flushPromises(),
   }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>
+
+function createFakeKeyboard() {
+  const listeners: Array<(inset: number) => void> = []
+  return {
+    service: { watch: (listener: (inset: number) => void) => void listeners.push(listener) } satisfies KeyboardService,
+    open: (inset: number) => listeners.forEach((listener) => listener(inset)),
+  }
+}
 
 /** The album: files written and pictures saved, decoded images not yet released; `failAt` makes one step fail. */
 function createFakeAlbum() {

@@ -2,6 +2,7 @@
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Clipboard } from '@capacitor/clipboard'
+import { Keyboard } from '@capacitor/keyboard'
 import { Preferences } from '@capacitor/preferences'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
@@ -16,7 +17,8 @@ import { createFetchHttp } from '../web/http'
 import { createVantMedia } from '../web/media'
 import { createNativeAlbum } from './album'
 import { browserMetrics } from '../web/runtime'
-import type { NavigationHost, Platform, RuntimeService, StorageBackend, StoredValue } from '../types'
+import { coveredHeight, createBrowserKeyboard } from '../web/keyboard'
+import type { KeyboardService, NavigationHost, Platform, RuntimeService, StorageBackend, StoredValue } from '../types'
 import { pageOfAppLink } from '../deepLink'
 import { createNativePayment } from './payment'
 import { createInAppBrowserView } from './webView'
@@ -136,6 +138,20 @@ function nativePackages(): Pick<RuntimeService, 'downloadPackage' | 'installPack
   }
 }
 
+/**
+ * The web view is resized to end above the keyboard (capacitor.config.ts), so the inset is what the browser sees
+ * (none); the plugin's shown event also tells when that resize is done, for the focused field to be brought into view.
+ */
+function nativeKeyboard(): KeyboardService {
+  const browser = createBrowserKeyboard()
+  return {
+    watch(listener) {
+      browser.watch(listener)
+      void Keyboard.addListener('keyboardDidShow', () => listener(coveredHeight())).catch(report('keyboard'))
+    },
+  }
+}
+
 export function createNativePlatform(): Platform {
   const platform = Capacitor.getPlatform()
   void StatusBar.setStyle({ style: Style.Light }).catch(report('status bar'))
@@ -163,5 +179,6 @@ export function createNativePlatform(): Platform {
     navigationHost: nativeNavigationHost(),
     payment: createNativePayment(),
     webView: createInAppBrowserView(),
+    keyboard: nativeKeyboard(),
   }
 }

@@ -4,6 +4,7 @@ import { createHistoryHost } from './history'
 import { createFetchHttp } from './http'
 import { createVantMedia } from './media'
 import { createDownloadAlbum } from './album'
+import { createBrowserKeyboard } from './keyboard'
 import { createBrowserClipboard, createBrowserRuntime } from './runtime'
 import { createLocalStorageBackend } from './storage'
 import { createFrameWebView } from './webView'
@@ -31,5 +32,6 @@ export function createWebPlatform(): Platform {
     navigationHost: createHistoryHost(),
     payment: lazySimulatedPayment(),
     webView: createFrameWebView((url) => void runtime.openUrl(url)),
+    keyboard: createBrowserKeyboard(),
   }
 }
