@@ -64,4 +64,18 @@ describe('PageRefresh', () => {
     await pullDown(page, 150)
     expect(head(page)).toBe('释放即可刷新...')
   })
+
+  test('behind the status bar the head is drawn below it, so a pull goes that much further before it lets loose', async () => {
+    const Behind = defineComponent({
+      setup: () => () => h(PageRefresh, { load: async () => void (loads += 1), behindStatusBar: true }, () => h('p', '内容')),
+    })
+    const page = await mountPage(Behind, { fake })
+    const inset = fake.platform.runtime.screenMetrics().top
+    expect(page.wrapper.get('[data-test="page-refresh"]').attributes('style')).toContain(`--page-refresh-inset: ${inset}px`)
+    await pull(page, 80)
+    expect(loads).toBe(0)
+    await pull(page, 200)
+    expect(loads).toBe(1)
+    expect(page.wrapper.get('.van-pull-refresh__head').attributes('style')).toContain(`height: ${50 + inset}px`)
+  })
 })
