@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { devCredential } from '../../scripts/dev-settings.mjs'
-import { expect, settledShot, signIn, test, topPage } from './support'
+import { addToCart, api, expect, settledShot, signIn, test, topPage } from './support'
 
 const CART = 'pages/shopping_cart/shopping_cart'
 const SUBMIT = 'pages/order_package/order_submit/order_submit'
@@ -11,35 +10,6 @@ const WEB_PAYMENT = 'pages/other_package/zfb_payment/zfb_payment'
 const PRODUCT = 'pages/other_package/productInfo/productInfo'
 const IPAD = { width: 820, height: 1180 }
 
-
-async function api<T>(
-  request: APIRequestContext,
-  token: string,
-  method: 'GET' | 'POST',
-  path: string,
-  fields: Record<string, string | number>,
-) {
-  const headers = { authorization: devCredential(), 'qrm-auth': token }
-  const answer =
-    method === 'GET'
-      ? await request.get(`/api${path}`, { headers, params: fields })
-      : await request.post(`/api${path}`, { headers, form: fields })
-  const body = (await answer.json()) as { bizcode: number; msg: string; data: T }
-  expect(body.bizcode, body.msg).toBe(100)
-  return body.data
-}
-
-/** Puts the first combination of the goods with this title into the cart, as product detail would. */
-async function addToCart(request: APIRequestContext, token: string, title: string, goodsNum = 1) {
-  const [goods] = await api<{ id: number; title: string }[]>(request, token, 'GET', '/goods/searchList', {
-    keyword: title,
-    page: 1,
-    pageSize: 5,
-  })
-  expect(goods?.title).toBe(title)
-  const [spec] = await api<{ id: number }[]>(request, token, 'GET', '/goods/getGoodsSpecs', { id: goods.id })
-  await api(request, token, 'POST', '/cart/addGoods', { id: goods.id, specsId: spec.id, goodsNum })
-}
 
 const setPaymentForm = (request: APIRequestContext, form: 'app' | 'h5') => request.post('/__test/paymentForm', { data: { form } })
 

@@ -1,6 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { devCredential } from '../../scripts/dev-settings.mjs'
-import { DEMO_ACCOUNT, expect, shot, signIn, test, topPage } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { api, DEMO_ACCOUNT, expect, shot, signIn, test, topPage } from './support'
 
 const MINE = 'pages/mine/mine'
 const WALLET = 'pages/mine_package/mine_purse/mine_purse'
@@ -24,23 +23,6 @@ async function settledShot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
   await shot(page, name)
-}
-
-async function api<T>(
-  request: APIRequestContext,
-  token: string,
-  method: 'GET' | 'POST',
-  path: string,
-  fields: Record<string, string | number>,
-) {
-  const headers = { authorization: devCredential(), 'qrm-auth': token }
-  const answer =
-    method === 'GET'
-      ? await request.get(`/api${path}`, { headers, params: fields })
-      : await request.post(`/api${path}`, { headers, form: fields })
-  const body = (await answer.json()) as { bizcode: number; msg: string; data: T }
-  expect(body.bizcode, body.msg).toBe(100)
-  return body.data
 }
 
 async function openWallet(page: Page) {
