@@ -6,9 +6,11 @@ const MINE = 'pages/mine/mine'
 const ORDER_LIST = 'pages/mine_package/mine_order/mine_order'
 const TEA = '黄山毛峰 高山云雾绿茶 100g'
 
-/** A finger pulls the page down from under its header by `distance` px and lets go. */
-const pullDown = (page: Page, distance: number, screenshot?: string) =>
-  touchDrag(page, { x: 200, y: 260 }, { x: 200, y: 260 + distance }, { steps: 15, pause: 25, screenshot })
+/** A finger pulls the page down from under its header by `distance` px and lets go, once no page slides in or out. */
+async function pullDown(page: Page, distance: number, screenshot?: string) {
+  await expect(page.locator('.page-frame--in, .page-frame--out')).toHaveCount(0)
+  await touchDrag(page, { x: 200, y: 260 }, { x: 200, y: 260 + distance }, { steps: 15, pause: 25, screenshot })
+}
 
 /** Holds the answers of one endpoint until `release` is called, so that the refresh's wait can be looked at. */
 async function holdAnswers(page: Page, pattern: string) {
