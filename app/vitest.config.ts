@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // The page frame's styles make its scroll area a scroll container, which pull to refresh looks for.
+      css: { include: [/PageFrame\.vue/] },
     },
   }),
 )

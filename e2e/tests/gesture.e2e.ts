@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, shot, test } from './support'
+import { expect, test, touchDrag } from './support'
 
-/** A finger from the left edge to `toX` over `steps` moves; `hold` keeps it down before the release. */
+/** A finger from the left edge to `toX`; `pause` ms between its moves. */
 async function edgeSwipe(page: Page, toX: number, options: { steps?: number; pause?: number; screenshot?: string } = {}) {
-  const cdp = await page.context().newCDPSession(page)
-  const y = 420
-  const steps = options.steps ?? 12
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 4 + ((toX - 4) * i) / steps, y }] })
-    await page.waitForTimeout(options.pause ?? 30)
-  }
-  if (options.screenshot) await shot(page, options.screenshot)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touchDrag(page, { x: 4, y: 420 }, { x: toX, y: 420 }, options)
   await page.waitForTimeout(400)
 }
 

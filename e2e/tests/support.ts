@@ -76,7 +76,7 @@ export async function signIn(page: Page): Promise<string> {
   return data.token
 }
 
-/** One call of the mall API with the credential and this token; the answer must be a success: its data. */
+/** One call of the mall API as the signed-in app makes it; the journey fails unless the server answers success. */
 export async function api<T>(
   request: APIRequestContext,
   token: string,
@@ -94,8 +94,8 @@ export async function api<T>(
   return body.data
 }
 
-/** Puts the first combination of the goods with this title into the cart, as product detail would. */
-export async function addToCart(request: APIRequestContext, token: string, title: string, goodsNum = 1) {
+/** Puts the first combination of the goods with this title into the cart, as product detail would; answers the line id. */
+export async function addToCart(request: APIRequestContext, token: string, title: string, goodsNum = 1): Promise<number> {
   const [goods] = await api<{ id: number; title: string }[]>(request, token, 'GET', '/goods/searchList', {
     keyword: title,
     page: 1,
@@ -103,5 +103,27 @@ export async function addToCart(request: APIRequestContext, token: string, title
   })
   expect(goods?.title).toBe(title)
   const [spec] = await api<{ id: number }[]>(request, token, 'GET', '/goods/getGoodsSpecs', { id: goods.id })
-  await api(request, token, 'POST', '/cart/addGoods', { id: goods.id, specsId: spec.id, goodsNum })
+  return api<number>(request, token, 'POST', '/cart/addGoods', { id: goods.id, specsId: spec.id, goodsNum })
+}
+
+/**
+ * One finger from `from` to `to` in `steps` moves `pause` ms apart, then lifted; `screenshot` names a shot taken
+ * before the finger lets go.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  options: { steps?: number; pause?: number; screenshot?: string } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = options.steps ?? 12
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+    await page.waitForTimeout(options.pause ?? 30)
+  }
+  if (options.screenshot) await shot(page, options.screenshot)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

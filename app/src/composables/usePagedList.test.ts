@@ -83,4 +83,33 @@ describe('paged list', () => {
     expect(items.value.map((r) => r.id)).toEqual([100, 101])
     expect(fake.http.calls('/list').map((c) => c.data.tab)).toEqual([1, 2])
   })
+
+  test('refresh: the first page replaces the rows, paging goes on after it; a failed one keeps the rows', async () => {
+    fake.http.on('/list', ({ page }) => ok({ entitys: rows(Number(page) * 10, 10) }))
+    const { items, failed, loadNext, refresh } = list()
+    await loadNext()
+    await loadNext()
+    fake.http.on('/list', fail(300, '忙'))
+    await refresh()
+    expect([items.value.length, failed.value]).toEqual([20, false])
+    fake.http.on('/list', ({ page }) => ok({ entitys: rows(Number(page) * 100, 2) }))
+    await refresh()
+    await loadNext()
+    expect(items.value.map((r) => r.id)).toEqual([100, 101, 200, 201])
+    expect(fake.http.calls('/list').map((c) => c.data.page)).toEqual([1, 2, 1, 1, 2])
+  })
+
+  test('refresh overtakes a load under way: its late answer is dropped, and no page is asked for meanwhile', async () => {
+    const held = fake.http.hold('/list')
+    const { items, loadNext, refresh } = list()
+    const opening = loadNext()
+    const refreshed = refresh()
+    void loadNext()
+    held.releaseLast(ok({ entitys: rows(100, 2) }))
+    await refreshed
+    held.release(ok({ entitys: rows(1, 5) }))
+    await opening
+    expect(items.value.map((r) => r.id)).toEqual([100, 101])
+    expect(fake.http.calls('/list')).toHaveLength(2)
+  })
 })

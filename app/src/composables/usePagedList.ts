@@ -1,5 +1,5 @@
 // One paged list: pages from 1, rows appended, one load at a time, no end mark.
-// reset() starts a new generation: a late answer for an old tab or search is dropped.
+// reset() and refresh() start a new generation: a late answer for an old tab, search or load is dropped.
 import { ref, shallowRef, type Ref } from 'vue'
 import { useLatest } from './useLatest'
 
@@ -19,6 +19,7 @@ export interface PagedList<Row> {
   page: Ref<number>
   loadNext(): Promise<void>
   reset(): Promise<void>
+  refresh(): Promise<void>
 }
 
 export function usePagedList<Row>(
@@ -39,18 +40,23 @@ export function usePagedList<Row>(
 
   async function loadNext(): Promise<void> {
     if (loading.value) return
+    return loadPage(page.value, false)
+  }
+
+  // A refresh's answer takes the place of the rows; any other is appended to them.
+  async function loadPage(number: number, replace: boolean): Promise<void> {
     loading.value = true
-    const answer = await latest.run(() => load(page.value, pageSize))
+    const answer = await latest.run(() => load(number, pageSize))
     if (!answer.current) return
     loading.value = false
     const rows = answer.value
     failed.value = rows === null && items.value.length === 0
     if (rows === null) return
     loaded.value = true
-    // An empty page keeps the list; the same page is asked for again next time.
-    if (rows.length === 0 && !options.advanceOnEmpty) return
-    if (rows.length > 0) items.value = [...items.value, ...rows]
-    page.value += 1
+    if (replace) items.value = rows
+    else if (rows.length > 0) items.value = [...items.value, ...rows]
+    // After an empty page the same page is asked for again next time.
+    page.value = rows.length > 0 || options.advanceOnEmpty ? number + 1 : number
   }
 
   function reset(): Promise<void> {
@@ -63,5 +69,10 @@ export function usePagedList<Row>(
     return loadNext()
   }
 
-  return { items, loading, loaded, failed, page, loadNext, reset }
+  /** The first page again in a new generation; the rows stay until its answer replaces them, and stay if it fails. */
+  function refresh(): Promise<void> {
+    return loadPage(1, true)
+  }
+
+  return { items, loading, loaded, failed, page, loadNext, reset, refresh }
 }

@@ -134,6 +134,23 @@ describe('overlay', () => {
     await second
     expect(fake.feedback.state.loadingShown).toBe(2)
   })
+
+  test('withoutOverlay: only the calls sent before its start first waits go without it; failures still toast', async () => {
+    fake.http.on('/x', fail(300, '失败了'))
+    let later: Promise<unknown> = Promise.resolve()
+    const started = apiClient.withoutOverlay(async () => {
+      const first = apiClient.request({ url: '/x' })
+      await first
+      later = apiClient.request({ url: '/x' })
+      return first
+    })
+    const outside = apiClient.request({ url: '/x' })
+    await Promise.all([started, outside])
+    await later
+    expect(fake.http.calls('/x')).toHaveLength(3)
+    expect(fake.feedback.state.loadingShown).toBe(2)
+    expect(fake.feedback.toasts.map((t) => t.text)).toEqual(['失败了', '失败了', '失败了'])
+  })
 })
 
 describe('login redirect', () => {

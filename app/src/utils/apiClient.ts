@@ -95,6 +95,8 @@ function parseEnvelope(body: string): ApiEnvelope<unknown> | null {
 }
 
 function createApiClient(deps: ApiClientDeps) {
+  let quiet = 0
+
   async function request<T>(req: ApiRequest): Promise<ApiResult<T>> {
     const method = req.method ?? 'GET'
     const data = req.data ?? {}
@@ -112,7 +114,7 @@ function createApiClient(deps: ApiClientDeps) {
       headers[name] = value
     }
 
-    const showLoading = req.isShowLoading !== false
+    const showLoading = req.isShowLoading !== false && quiet === 0
     if (showLoading) deps.feedback.showLoading(LOADING_TEXT)
 
     const fields = encodeFields(data)
@@ -154,7 +156,20 @@ function createApiClient(deps: ApiClientDeps) {
     return { ok: false, envelope }
   }
 
-  return { request }
+  /**
+   * Runs start(); the requests it sends before it first waits show no overlay (a pull to refresh shows its own
+   * head instead). Requests sent after that wait, and anyone else's meanwhile, keep theirs.
+   */
+  function withoutOverlay<T>(start: () => T): T {
+    quiet += 1
+    try {
+      return start()
+    } finally {
+      quiet -= 1
+    }
+  }
+
+  return { request, withoutOverlay }
 }
 
 /** The server's message; a failure without one still tells the user something went wrong. */

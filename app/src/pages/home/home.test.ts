@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { goodsSummary as goods } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
+import { pull } from '@/testing/pull'
 import type { GoodsSummary } from '@/api/goods'
 import type { AppVersionInfo } from '@/api/common'
 import { LocalStore } from '@/utils/localStore'
@@ -31,6 +32,23 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('home page', () => {
+  test('a pull asks again for what a showing asks, without the overlay; not for the update check or the picks', async () => {
+    answerCatalogue()
+    const page = await openHome()
+    const content = (from = 0) =>
+      fake.http
+        .calls()
+        .slice(from)
+        .filter((c) => c.path !== '/common/checkAppVersion' && c.data.isRecomm === undefined)
+        .map((c) => [c.path, c.data])
+    const opening = content()
+    const [before, overlays] = [fake.http.calls().length, fake.feedback.state.loadingShown]
+    await pull(page)
+    expect(content(before)).toEqual(opening)
+    expect(fake.http.calls().slice(before)).toHaveLength(opening.length)
+    expect(fake.feedback.state.loadingShown).toBe(overlays)
+  })
+
   test('shows the first ten categories, the brand sale, the budget zone and the picks', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0))

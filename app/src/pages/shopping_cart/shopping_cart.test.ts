@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { tap } from '@/testing/tap'
+import { pull } from '@/testing/pull'
 import type { CartLine } from '@/api/cart'
 import ShoppingCart from './shopping_cart.vue'
 
@@ -307,6 +308,42 @@ describe('cart tab', () => {
       await tap(page, '[data-test="cart-delete"]')
       expect(page.wrapper.get('[data-test="cart-delete"]').text()).toBe('删除(3)')
       expect(fake.http.calls('/cart/getCartList')).toHaveLength(1)
+    })
+  })
+
+  describe('pull to refresh', () => {
+    test('asks for the cart as a showing does, with neither overlay nor spinner; the new lines replace the ticked ones', async () => {
+      await openCart()
+      await tickAll()
+      const [calls, overlays] = [fake.http.calls().length, fake.feedback.state.loadingShown]
+      const held = fake.http.hold('/cart/getCartList')
+      await pull(page)
+      expect(fake.http.calls().slice(calls).map((c) => c.path)).toEqual(['/cart/getCartList'])
+      expect(fake.feedback.state.loadingShown).toBe(overlays)
+      expect(page.wrapper.find('[data-test="cart-loading"]').exists()).toBe(false)
+      held.release(ok([CART[0]]))
+      await fake.settle()
+      expect(el('[data-test="cart-line"]')).toHaveLength(1)
+      expect(shown()).toMatchObject({ all: false, count: '结算(0)' })
+    })
+
+    test("a showing's late answer never lands after the refresh's; a failed refresh keeps the lines and toasts", async () => {
+      const held = fake.http.hold('/cart/getCartList')
+      page = await mountPage(ShoppingCart, { fake, path: 'pages/shopping_cart/shopping_cart' })
+      await pull(page)
+      held.releaseLast(ok([CART[2]]))
+      await fake.settle()
+      held.release(ok(CART))
+      await fake.settle()
+      expect(el('[data-test="line-name"]').map((n) => n.text())).toEqual(['商品3'])
+      expect(page.wrapper.find('[data-test="cart-loading"]').exists()).toBe(false)
+
+      await pull(page)
+      held.release(fail(101, '系统繁忙'))
+      await fake.settle()
+      expect(el('[data-test="line-name"]').map((n) => n.text())).toEqual(['商品3'])
+      expect(fake.feedback.lastToast()).toBe('系统繁忙')
+      expect(el('[data-test="load-failed"]')).toHaveLength(0)
     })
   })
 })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/testing/mountPage'
+import { pull } from '@/testing/pull'
 import type { Category } from '@/api/common'
 import Sort from './sort.vue'
 
@@ -211,5 +212,31 @@ describe('category tab', () => {
     await page.wrapper.get(selector).trigger('click')
     await fake.settle()
     expect(page.topUrl()).toBe(url)
+  })
+
+  test('a pull loads the top level and the row shown again, under its head alone; a failed one keeps the pane', async () => {
+    answerTree()
+    const page = await openSort()
+    await page.wrapper.findAll('[data-test="sort-row"]')[2].trigger('click')
+    await fake.settle()
+    const before = parentIds().length
+    const banners = fake.http.calls('/common/getCarouselImage').length
+    const overlays = fake.feedback.state.loadingShown
+    await pull(page)
+    expect(parentIds().slice(before)).toEqual([0, 3, 31, 32])
+    expect(fake.http.calls('/common/getCarouselImage')).toHaveLength(banners + 1)
+    expect(markedRows(page)).toEqual([2])
+    expect(fake.feedback.state.loadingShown).toBe(overlays)
+
+    answerTree(4, [31])
+    const held = fake.http.hold('/common/getCarouselImage')
+    await pull(page)
+    expect(page.wrapper.find('[data-test="sort-loading"]').exists()).toBe(false)
+    held.release(ok([]))
+    await fake.settle()
+    expect(fake.feedback.lastToast()).toBe('分类加载失败')
+    expect(page.wrapper.findAll('[data-test="sort-group"] h3').map((h) => h.text())).toEqual(['二级31', '二级32'])
+    expect(page.wrapper.find('[data-test="sort-loading"]').exists()).toBe(false)
+    expect(page.wrapper.find('.van-pull-refresh__head').text()).toBe('')
   })
 })

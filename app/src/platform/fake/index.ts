@@ -109,6 +109,12 @@ function createFakeHttp() {
           if (!next) throw new Error(`no held call to ${path}`)
           next(a)
         },
+        /** Answers the newest held call first, so that an earlier one answers late. */
+        releaseLast(a: Answer) {
+          const last = waiting.pop()
+          if (!last) throw new Error(`no held call to ${path}`)
+          last(a)
+        },
         get pending() {
           return waiting.length
         },

@@ -1,0 +1,35 @@
+// A finger pulling the top page down, for pull to refresh: touches on the pull's track, then the answers settle.
+import { flushPromises } from '@vue/test-utils'
+import type { MountedPage } from './mountPage'
+
+function touch(target: Element, type: 'touchstart' | 'touchmove' | 'touchend', y: number): void {
+  const event = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] })
+  target.dispatchEvent(event)
+}
+
+/** The pull's track on the page on top. */
+export function pullTrack(page: MountedPage): Element {
+  const frames = page.wrapper.findAll('section.page-frame')
+  const track = frames.at(-1)?.find('.van-pull-refresh__track')
+  if (!track?.exists()) throw new Error('no pull to refresh on the top page')
+  return track.element
+}
+
+/** Moves the finger down by `distance` px in steps and holds it there; the answer lets go. */
+export async function pullDown(page: MountedPage, distance: number): Promise<() => Promise<void>> {
+  const track = pullTrack(page)
+  touch(track, 'touchstart', 100)
+  for (let y = 10; y <= distance; y += 10) touch(track, 'touchmove', 100 + y)
+  await flushPromises()
+  return async () => {
+    touch(track, 'touchend', 100 + distance)
+    await flushPromises()
+  }
+}
+
+/** Pulls the top page down by `distance` px and lets go; the answers settle. */
+export async function pull(page: MountedPage, distance = 150): Promise<void> {
+  const release = await pullDown(page, distance)
+  await release()
+}
