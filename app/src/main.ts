@@ -5,7 +5,6 @@ import Home from './pages/home/home.vue'
 import { ENTRY_PAGE, HOME_PATH, refusePlanned } from './pageList'
 import { buildPageTable, fileLoader } from './pageTable'
 import { installPlatform } from './platform/current'
-import { followKeyboard } from './platform/keyboard'
 import { loadPlatform } from './platform/load'
 import { createNavigator, installNavigator } from './platform/navigation'
 import { appReady, onAppStateChange } from './platform/runtime'
@@ -38,7 +37,13 @@ async function boot() {
   onAppStateChange((active) => navigator.appStateChanged(active))
 
   trapFocus()
-  followKeyboard()
+  // The keyboard opens only over a text field: its code waits for the first one to be focused.
+  const firstField = (event: FocusEvent) => {
+    if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) return
+    document.removeEventListener('focusin', firstField)
+    void import('./platform/keyboard').then((m) => m.followKeyboard())
+  }
+  document.addEventListener('focusin', firstField)
   createApp(App, { navigator }).mount('#app')
   await navigator.start(ENTRY_PAGE)
   appReady()

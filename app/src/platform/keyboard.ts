@@ -93,4 +93,6 @@ export function followKeyboard(): void {
   })
   // A field focused while the keyboard is open, or moving on from one field to the next.
   document.addEventListener('focusin', reveal)
+  // Started by the first focus: that field may be waiting already.
+  reveal()
 }

@@ -1,9 +1,8 @@
-import type { PaymentService, Platform } from '../types'
+import type { AlbumService, PaymentService, Platform } from '../types'
 import { createVantFeedback } from './feedback'
 import { createHistoryHost } from './history'
 import { createFetchHttp } from './http'
 import { createVantMedia } from './media'
-import { createDownloadAlbum } from './album'
 import { createBrowserKeyboard } from './keyboard'
 import { createBrowserClipboard, createBrowserRuntime } from './runtime'
 import { createLocalStorageBackend } from './storage'
@@ -20,6 +19,17 @@ function lazySimulatedPayment(): PaymentService {
   }
 }
 
+/** Saving a picture is rare (the invitation poster): its code, with the PNG decoder, loads at the first use. */
+function lazyDownloadAlbum(): AlbumService {
+  let loading: Promise<AlbumService> | null = null
+  const album = () => (loading ??= import('./album').then((m) => m.createDownloadAlbum()))
+  return {
+    decodeImage: async (data) => (await album()).decodeImage(data),
+    writeImage: async (image, fileName) => (await album()).writeImage(image, fileName),
+    saveToAlbum: async (path) => (await album()).saveToAlbum(path),
+  }
+}
+
 export function createWebPlatform(): Platform {
   const runtime = createBrowserRuntime()
   return {
@@ -27,7 +37,7 @@ export function createWebPlatform(): Platform {
     feedback: createVantFeedback(),
     storage: createLocalStorageBackend(),
     clipboard: createBrowserClipboard(),
-    media: { ...createVantMedia(), ...createDownloadAlbum() },
+    media: { ...createVantMedia(), ...lazyDownloadAlbum() },
     runtime,
     navigationHost: createHistoryHost(),
     payment: lazySimulatedPayment(),
