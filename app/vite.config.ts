@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { embeddedFontsOnly } from './postcss-fonts.ts'
 import { rpxUnits } from './postcss-rpx.ts'
-import { builtPages } from './builtPages.ts'
+import { plannedPages } from './plannedPages.ts'
 import { precompress } from './precompress.ts'
 import { resolveSettings } from './settings.config.ts'
 
@@ -17,7 +17,7 @@ export default defineConfig({
     // Absolute picture paths ("/static/...") are served files, not modules.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-    builtPages(fileURLToPath(new URL('./src', import.meta.url))),
+    plannedPages(fileURLToPath(new URL('./src', import.meta.url))),
     precompress(),
     {
       // The home tab's banner pictures are its largest paint: fetch them while the script loads.

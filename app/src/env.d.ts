@@ -21,8 +21,8 @@ declare module '*.vue' {
   export default component
 }
 
-declare module 'virtual:built-pages' {
-  /** The paths of the page files under src/pages, such as "pages/home/home" (see builtPages.ts). */
+declare module 'virtual:planned-pages' {
+  /** The listed pages without a file yet, such as "pages/mine/mine" (see plannedPages.ts). */
   const paths: readonly string[]
   export default paths
 }

@@ -1,20 +1,20 @@
 // The page table the navigator runs on: each listed page with the loader of its file.
-// Every page file stands at its path, so which pages are built comes from the layout; each page is its own chunk,
+// Every page file stands at its path, so which pages are planned comes from the layout; each page is its own chunk,
 // and the loaders wait in a chunk of their own (pageLoaders.ts) until the first push.
 // The home tab is imported by the entry instead, to be in the entry chunk.
 import type { Component } from 'vue'
-import builtPages from 'virtual:built-pages'
+import planned from 'virtual:planned-pages'
 import type { PageDef, PageTable } from '@/platform/navigation'
 import { HOME_PATH, PAGES, type PagePath } from './pageList'
 
 export type PageLoader = NonNullable<PageDef['load']>
 
-const built = new Set(builtPages)
+const plannedPaths = new Set<string>(planned)
 const loaders = () => import('./pageLoaders')
 
 /** The lazy loader of a page's file; undefined for the home tab and for pages not built yet. */
 export const fileLoader = (path: PagePath): PageLoader | undefined =>
-  path !== HOME_PATH && built.has(path) ? async (): Promise<Component> => (await loaders()).loadPage(path) : undefined
+  path !== HOME_PATH && !plannedPaths.has(path) ? async (): Promise<Component> => (await loaders()).loadPage(path) : undefined
 
 const isBuilt = (path: PagePath) => path === HOME_PATH || fileLoader(path) !== undefined
 

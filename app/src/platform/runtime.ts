@@ -10,13 +10,14 @@ export type { AppInfo, DownloadProgress, ScreenMetrics } from './types'
  * the connection broke off).
  */
 export class PackageDownloadError extends Error {
-  constructor(
-    message: string,
-    readonly started: boolean,
-    readonly status = 0,
-  ) {
+  // Declared, not class fields: lowered for the build target, fields would bring their helpers into the entry chunk.
+  declare readonly started: boolean
+  declare readonly status: number
+  constructor(message: string, started: boolean, status = 0) {
     super(message)
     this.name = 'PackageDownloadError'
+    this.started = started
+    this.status = status
   }
 }
 

@@ -153,16 +153,7 @@ export const SMS_TYPE_LOGIN = 'login'
 export const SMS_TYPE_REGISTER = 'register'
 export const UPLOAD_TYPE_COMMON = 'COMMON'
 
-export const GOODS_TYPE_BRAND_SALE = 1
-export const GOODS_TYPE_BUDGET_ZONE = 2
-export const GOODS_TYPE_POINTS = 3
-
-export const PAGE_UI_HOME = 1
-export const PAGE_UI_CATEGORY = 2
-export const PAGE_UI_NEWS = 3
-export const PAGE_UI_WELCOME = 4
-export const PAGE_UI_PREFERENCE = 5
-export const PAGE_UI_POINTS = 6
+export * from './catalogueCodes'
 
 export const DEFAULT_PAYMENT_METHOD = 2
 

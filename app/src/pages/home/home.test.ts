@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { goodsSummary as goods } from '@/testing/records'
+import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'
 import { pull } from '@/testing/pull'
 import type { GoodsSummary } from '@/api/goods'
@@ -212,6 +213,14 @@ describe('home page update check', () => {
     for (const [key, value] of Object.entries(entries)) fake.stored.set(key, value)
   }
 
+  /** The home tab with the banner's code in, when the check found an offer. */
+  async function openWithBanner() {
+    const page = await openHome()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    return page
+  }
+
   const banner = (page: { wrapper: { find(s: string): { exists(): boolean } } }) =>
     page.wrapper.find('[data-test="update-banner"]')
 
@@ -229,7 +238,7 @@ describe('home page update check', () => {
   ])('%s: checks %s', async (_, checks, updatedAt) => {
     launchedBefore(updatedAt === undefined ? {} : { versionUpdateTime: updatedAt })
     fake.http.on('/common/checkAppVersion', ok(offer()))
-    const page = await openHome()
+    const page = await openWithBanner()
     expect(fake.http.calls('/common/checkAppVersion')).toHaveLength(checks ? 1 : 0)
     expect(banner(page).exists()).toBe(checks)
   })
@@ -240,7 +249,7 @@ describe('home page update check', () => {
     ['web', 'IOS'],
   ])('the stored platform %s is sent as terminal %s, with the stored version code', async (platform, terminal) => {
     launchedBefore({ platform })
-    await openHome()
+    await openWithBanner()
     expect(fake.http.calls('/common/checkAppVersion')[0]).toMatchObject({ method: 'POST', data: { terminal, versionCode: 127 } })
   })
 
@@ -252,13 +261,13 @@ describe('home page update check', () => {
   ])('%s brings no banner', async (_, answer) => {
     launchedBefore()
     fake.http.on('/common/checkAppVersion', answer)
-    const page = await openHome()
+    const page = await openWithBanner()
     expect(banner(page).exists()).toBe(false)
   })
 
   test('after a logout the empty version code is sent and no offer is shown', async () => {
     fake.http.on('/common/checkAppVersion', ok(offer()))
-    const page = await openHome()
+    const page = await openWithBanner()
     expect(fake.http.calls('/common/checkAppVersion')[0].data).toEqual({ terminal: 'IOS', versionCode: '' })
     expect(banner(page).exists()).toBe(false)
   })
@@ -266,7 +275,7 @@ describe('home page update check', () => {
   test('a newer version shows its code and notes; "暂不更新" closes the banner', async () => {
     launchedBefore()
     fake.http.on('/common/checkAppVersion', ok(offer()))
-    const page = await openHome()
+    const page = await openWithBanner()
     const shown = page.wrapper.get('[data-test="update-banner"]')
     expect(shown.text()).toContain('发现新版本')
     expect(shown.get('[data-test="update-version"]').text()).toBe('V128')
@@ -280,7 +289,7 @@ describe('home page update check', () => {
   test('a forced update offers no way to close the banner', async () => {
     launchedBefore()
     fake.http.on('/common/checkAppVersion', ok(offer({ isForce: true })))
-    const page = await openHome()
+    const page = await openWithBanner()
     const shown = page.wrapper.get('[data-test="update-banner"]')
     expect(shown.find('[data-test="update-later"]').exists()).toBe(false)
     expect(shown.text()).not.toContain('暂不更新')
@@ -291,7 +300,7 @@ describe('home page update check', () => {
   test('Android: download with progress, the banner gone before the installer; the install counts once it runs', async () => {
     launchedBefore()
     fake.http.on('/common/checkAppVersion', ok(offer()))
-    const page = await openHome()
+    const page = await openWithBanner()
     await page.wrapper.get('[data-test="update-now"]').trigger('click')
     await fake.settle()
     expect(fake.runtime.downloads.map((d) => d.url)).toEqual(['https://dl.lumora.test/app-128.apk'])
@@ -322,7 +331,7 @@ describe('home page update check', () => {
     expect(fake.stored.get('versionUpdateTime')).toBe(NOW + 20_000)
     expect(fake.stored.has('pendingUpdateCode')).toBe(false)
     vi.setSystemTime(NOW + 20_000 + 300_000)
-    const restarted = await openHome()
+    const restarted = await openWithBanner()
     expect(fake.http.calls('/common/checkAppVersion')).toHaveLength(1)
     vi.setSystemTime(NOW + 20_000 + 300_001)
     await restarted.show()
@@ -332,7 +341,7 @@ describe('home page update check', () => {
   test('Android: an install the user cancelled records nothing, and the offer comes back at once', async () => {
     launchedBefore()
     fake.http.on('/common/checkAppVersion', ok(offer()))
-    const page = await openHome()
+    const page = await openWithBanner()
     await page.wrapper.get('[data-test="update-now"]').trigger('click')
     await fake.settle()
     fake.runtime.downloads[0].finish()
@@ -364,7 +373,7 @@ describe('home page update check', () => {
   ])('when %s: the toast "%s" for 1500 ms, banner kept: %s, nothing recorded', async (_, text, bannerStays, failIt) => {
     launchedBefore()
     fake.http.on('/common/checkAppVersion', ok(offer({ isForce: true })))
-    const page = await openHome()
+    const page = await openWithBanner()
     await page.wrapper.get('[data-test="update-now"]').trigger('click')
     await fake.settle()
     await failIt(fake)
@@ -380,7 +389,7 @@ describe('home page update check', () => {
   test.each([['ios'], ['web']])('%s: "立即更新" opens the address with the system and the banner stays', async (platform) => {
     launchedBefore({ platform })
     fake.http.on('/common/checkAppVersion', ok(offer({ downloadUrl: 'https://apps.lumora.test/ios', isForce: true })))
-    const page = await openHome()
+    const page = await openWithBanner()
     await page.wrapper.get('[data-test="update-now"]').trigger('click')
     await fake.settle()
     expect(fake.runtime.opened).toEqual(['https://apps.lumora.test/ios'])
@@ -391,7 +400,7 @@ describe('home page update check', () => {
   test('iOS: an address that is not https is not opened', async () => {
     launchedBefore({ platform: 'ios' })
     fake.http.on('/common/checkAppVersion', ok(offer({ downloadUrl: 'javascript:alert(1)' })))
-    const page = await openHome()
+    const page = await openWithBanner()
     await page.wrapper.get('[data-test="update-now"]').trigger('click')
     await fake.settle()
     expect(fake.runtime.opened).toEqual([])
