@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { launchChromium, withPhonePage } from '../chromium.mjs'
 import { figureRow, kb } from '../rows.mjs'
+import { CONSENT_ENTRY } from '../appPage.mjs'
 
 const JS_LIMIT_BYTES = 100_000
 const KINDS = { script: 'js', stylesheet: 'css' }
@@ -12,11 +13,18 @@ const KINDS = { script: 'js', stylesheet: 'css' }
 export async function initialAssetsFigure({ targets, outDir, notes }) {
   const browser = await launchChromium()
   try {
-    const app = await loadedAssets(browser, targets.app, join(outDir, 'home-app.png'), notes)
+    // Every launch but the device's first: the consent has been given (as the other figures' pages have it).
+    const app = await loadedAssets(browser, targets.app, join(outDir, 'home-app.png'), notes, CONSENT_ENTRY)
+    // The very first launch also loads the consent dialog.
+    const firstLaunch = await loadedAssets(browser, targets.app, join(outDir, 'home-app-first-launch.png'), notes)
     const baseline = await loadedAssets(browser, targets.baseline, join(outDir, 'home-baseline.png'), notes)
     return {
-      raw: { browser: browser.version(), app, baseline },
-      rows: [initialJsRow(app.gzipBytes.js, baseline.gzipBytes.js), initialCssRow(app.gzipBytes.css, baseline.gzipBytes.css)],
+      raw: { browser: browser.version(), app, firstLaunch, baseline },
+      rows: [
+        initialJsRow(app.gzipBytes.js, baseline.gzipBytes.js),
+        figureRow({ figure: '· the first launch, with the consent dialog', app: kb(firstLaunch.gzipBytes.js), baseline: '—' }),
+        initialCssRow(app.gzipBytes.css, baseline.gzipBytes.css),
+      ],
     }
   } finally {
     await browser.close()
@@ -28,9 +36,11 @@ export async function initialAssetsFigure({ targets, outDir, notes }) {
  * @param {string} url
  * @param {string} screenshot where to leave a picture of what was measured
  * @param {string[]} notes
+ * @param {{ name: string, value: string }} [stored] an entry of the local store the app finds at launch
  */
-function loadedAssets(browser, url, screenshot, notes) {
+function loadedAssets(browser, url, screenshot, notes, stored) {
   return withPhonePage(browser, async (page) => {
+    if (stored) await page.addInitScript((entry) => localStorage.setItem(entry.name, entry.value), stored)
     /** @type {Promise<{ url: string, kind: string, bytes: number, gzipBytes: number } | undefined>[]} */
     const pending = []
     page.on('response', (response) => {
@@ -71,7 +81,7 @@ const total = (files, kind) => files.filter((file) => file.kind === kind).reduce
  */
 function initialJsRow(app, baseline) {
   return figureRow({
-    figure: 'home tab initial JS, gzip',
+    figure: 'home tab initial JS, gzip (a launch after the first)',
     app: kb(app),
     baseline: kb(baseline),
     limit: { text: kb(JS_LIMIT_BYTES), crossed: app > JS_LIMIT_BYTES },
