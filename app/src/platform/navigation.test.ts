@@ -1,7 +1,7 @@
 import { mount, flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { createNavigator, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, parseUrl, queryValue, type PageTable, type Query } from './navigation'
+import { createNavigator, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, parseUrl, queryValue, type Navigator, type PageTable, type Query } from './navigation'
 import PageStack from './PageStack.vue'
 import { createHistoryHost } from './web/history'
 import { pageOfAppLink } from './deepLink'
@@ -211,6 +211,31 @@ describe('browser history', () => {
     navigator.bridge.back(1)
     await flushPromises()
     expect(navigator.top()?.path).toBe('pages/home/home')
+  })
+
+  test('opened at a page, the home tab beneath is not drawn until it shows: a pop, or the back gesture dragging the page off', async () => {
+    for (const [showHome, expected] of [
+      [(navigator: Navigator) => navigator.bridge.back(1), ['b:unload', 'home:load {}', 'home:show', 'home:ready']],
+      [(navigator: Navigator) => navigator.setDragging(true), ['home:load {}', 'home:ready']],
+    ] as const) {
+      log = []
+      document.body.innerHTML = ''
+      window.history.replaceState(null, '', '/#/pages/b/b?x=1')
+      const navigator = createNavigator(table, { host: createHistoryHost(window) })
+      const wrapper = mount(PageStack, { props: { navigator }, attachTo: document.body })
+      await navigator.start('/pages/home/home')
+      await flushPromises()
+      expect(log).toEqual(['b:load {"x":"1"}', 'b:show', 'b:ready'])
+      expect(wrapper.find('[data-page="pages/home/home"]').exists()).toBe(false)
+      expect(navigator.top()?.path).toBe('pages/b/b')
+
+      log = []
+      showHome(navigator)
+      await flushPromises()
+      expect(log).toEqual(expected)
+      expect(wrapper.find('[data-page="pages/home/home"]').exists()).toBe(true)
+      wrapper.unmount()
+    }
   })
 
   test('a link to a page opens it over the home tab; a link elsewhere opens nothing', async () => {

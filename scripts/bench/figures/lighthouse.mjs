@@ -96,9 +96,10 @@ const deepLink = (/** @type {string} */ appUrl, /** @type {string} */ page) => n
  * @param {number} port Chromium's debugging port
  * @param {string} outFile
  * @param {string[]} notes
+ * @param {{ saveTrace?: boolean }} [options] saveTrace: the trace and DevTools log beside outFile as well
  * @returns {Promise<Run>}
  */
-export async function lighthouseRun(target, port, outFile, notes) {
+export async function lighthouseRun(target, port, outFile, notes, { saveTrace = false } = {}) {
   const chrome = await launchChrome({ chromePath: chromiumPath(), chromeFlags: lighthouseChromeFlags(), port, logLevel: 'silent' })
   try {
     if (target.app) await prepareStorage(target, port)
@@ -112,6 +113,7 @@ export async function lighthouseRun(target, port, outFile, notes) {
         '--output=json',
         `--output-path=${outFile}`,
         '--quiet',
+        ...(saveTrace ? ['--save-assets'] : []),
       ],
       { label: `lighthouse ${target.name}` },
     )
