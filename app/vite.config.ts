@@ -20,14 +20,16 @@ export default defineConfig({
     builtPages(fileURLToPath(new URL('./src', import.meta.url))),
     precompress(),
     {
-      // The home tab's banner pictures are its largest paint: fetch them while the script loads.
+      // The home tab's banner picture is its largest paint: fetch it while the script loads. Only that one: the
+      // picture drawn over it, and a page a link opens the app at, should not share the bandwidth with it.
       name: 'preload-home-banner',
-      transformIndexHtml: () =>
-        [`${settings.IMAGE_HOST}/static/logo_banner2.png`, '/static/home/logo_banner.png'].map((href) => ({
+      transformIndexHtml: () => [
+        {
           tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
+          attrs: { rel: 'preload', as: 'image', href: '/static/home/logo_banner.png', fetchpriority: 'high' },
           injectTo: 'head' as const,
-        })),
+        },
+      ],
     },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -87,6 +87,26 @@ describe('page stack', () => {
     expect(wrapper.find('.page-home').text()).toBe('1')
   })
 
+  test('a covered page gets its scroll position back; one left at the top is not scrolled at all', async () => {
+    const { navigator, wrapper, step } = await setup()
+    const scroller = wrapper.get('[data-page="pages/home/home"] .page-frame__scroll').element as HTMLElement
+    let position = 0
+    const writes: number[] = []
+    Object.defineProperty(scroller, 'scrollTop', {
+      get: () => position,
+      set: (value: number) => writes.push((position = value)),
+    })
+    await step(navigator.navigateTo('/pages/a/a'))
+    await step(navigator.navigateBack())
+    expect(writes).toEqual([])
+
+    position = 120
+    await step(navigator.navigateTo('/pages/a/a'))
+    position = 0 // what a page that was not drawn meanwhile comes back with
+    await step(navigator.navigateBack())
+    expect(writes).toEqual([120])
+  })
+
   test('back on a tab root does nothing', async () => {
     const { navigator, step } = await setup()
     expect(await step(navigator.navigateBack())).toBe(false)
