@@ -87,6 +87,18 @@ describe('page stack', () => {
     expect(wrapper.find('.page-home').text()).toBe('1')
   })
 
+  test('a covered page is not drawn yet stays laid out (not display: none), so showing it again lays nothing out', async () => {
+    const { navigator, wrapper, step } = await setup()
+    await step(navigator.navigateTo('/pages/a/a'))
+    const home = wrapper.get('[data-page="pages/home/home"]').element as HTMLElement
+    expect(home.style.display).toBe('')
+    expect([home.style.visibility, home.style.contentVisibility]).toEqual(['hidden', 'hidden'])
+    expect(wrapper.get('[data-page="pages/home/home"]').isVisible()).toBe(false)
+    await step(navigator.navigateBack())
+    expect([home.style.visibility, home.style.contentVisibility]).toEqual(['', ''])
+    expect(wrapper.get('[data-page="pages/home/home"]').isVisible()).toBe(true)
+  })
+
   test('a covered page gets its scroll position back; one left at the top is not scrolled at all', async () => {
     const { navigator, wrapper, step } = await setup()
     const scroller = wrapper.get('[data-page="pages/home/home"] .page-frame__scroll').element as HTMLElement
