@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { embeddedFontsOnly } from './postcss-fonts.ts'
 import { rpxUnits } from './postcss-rpx.ts'
 import { builtPages } from './builtPages.ts'
+import { fontFiles } from './fontFiles.ts'
 import { precompress } from './precompress.ts'
 import { resolveSettings } from './settings.config.ts'
 
@@ -18,6 +19,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     builtPages(fileURLToPath(new URL('./src', import.meta.url))),
+    fontFiles(),
     precompress(),
     {
       // The home tab's banner picture is its largest paint: fetch it while the script loads. Only that one: the
