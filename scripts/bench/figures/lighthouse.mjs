@@ -51,7 +51,7 @@ export async function lighthouseFigure({ targets, outDir, notes }) {
   for (let index = 1; index <= RUNS; index++) {
     for (const page of pages) {
       const file = join(outDir, `lighthouse-${page.name.replaceAll(' ', '-')}-${index}.json`)
-      runs[page.name].push(await lighthouseRun(page, port, file, notes))
+      runs[page.name].push(await runOnceMore(page, port, file, notes))
     }
   }
   for (const [name, list] of Object.entries(runs)) {
@@ -85,6 +85,23 @@ export async function lighthouseFigure({ targets, outDir, notes }) {
           }),
         ),
     ],
+  }
+}
+
+/**
+ * A Lighthouse run, and once more when it fails to run at all (Chromium not reachable in time, a trace without its
+ * navigation: it happens on a busy machine); the retry is named in the notes. A score is never retried.
+ * @param {Target} page
+ * @param {number} port
+ * @param {string} file
+ * @param {string[]} notes
+ */
+async function runOnceMore(page, port, file, notes) {
+  try {
+    return await lighthouseRun(page, port, file, notes)
+  } catch (error) {
+    notes.push(`lighthouse ${page.name}: a run failed and was run again (${error instanceof Error ? error.message.split('\n')[0] : error})`)
+    return lighthouseRun(page, port, file, notes)
   }
 }
 
