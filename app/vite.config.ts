@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { embeddedFontsOnly } from './postcss-fonts.ts'
 import { rpxUnits } from './postcss-rpx.ts'
 import { plannedPages } from './plannedPages.ts'
+import { fontFiles } from './fontFiles.ts'
 import { precompress } from './precompress.ts'
 import { resolveSettings } from './settings.config.ts'
 
@@ -18,16 +19,19 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     plannedPages(fileURLToPath(new URL('./src', import.meta.url))),
+    fontFiles(),
     precompress(),
     {
-      // The home tab's banner pictures are its largest paint: fetch them while the script loads.
+      // The home tab's banner picture is its largest paint: fetch it while the script loads. Only that one: the
+      // picture drawn over it, and a page a link opens the app at, should not share the bandwidth with it.
       name: 'preload-home-banner',
-      transformIndexHtml: () =>
-        [`${settings.IMAGE_HOST}/static/logo_banner2.png`, '/static/home/logo_banner.png'].map((href) => ({
+      transformIndexHtml: () => [
+        {
           tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
+          attrs: { rel: 'preload', as: 'image', href: '/static/home/logo_banner.png', fetchpriority: 'high' },
           injectTo: 'head' as const,
-        })),
+        },
+      ],
     },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts'],
+      include: ['src/**/*.test.ts', '*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       // The page frame's styles make its scroll area a scroll container, which pull to refresh looks for.

@@ -1,7 +1,7 @@
 import { mount, flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { createNavigator, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, parseUrl, queryValue, type PageTable, type Query } from './navigation'
+import { createNavigator, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, parseUrl, queryValue, type Navigator, type PageTable, type Query } from './navigation'
 import PageStack from './PageStack.vue'
 import { createHistoryHost } from './web/history'
 import { pageOfAppLink } from './deepLink'
@@ -85,6 +85,38 @@ describe('page stack', () => {
     await step(navigator.switchTab('/pages/home/home'))
     expect(log).toEqual(['mine:hide', 'home:show'])
     expect(wrapper.find('.page-home').text()).toBe('1')
+  })
+
+  test('a covered page is not drawn yet stays laid out (not display: none), so showing it again lays nothing out', async () => {
+    const { navigator, wrapper, step } = await setup()
+    await step(navigator.navigateTo('/pages/a/a'))
+    const home = wrapper.get('[data-page="pages/home/home"]').element as HTMLElement
+    expect(home.style.display).toBe('')
+    expect([home.style.visibility, home.style.contentVisibility]).toEqual(['hidden', 'hidden'])
+    expect(wrapper.get('[data-page="pages/home/home"]').isVisible()).toBe(false)
+    await step(navigator.navigateBack())
+    expect([home.style.visibility, home.style.contentVisibility]).toEqual(['', ''])
+    expect(wrapper.get('[data-page="pages/home/home"]').isVisible()).toBe(true)
+  })
+
+  test('a covered page gets its scroll position back; one left at the top is not scrolled at all', async () => {
+    const { navigator, wrapper, step } = await setup()
+    const scroller = wrapper.get('[data-page="pages/home/home"] .page-frame__scroll').element as HTMLElement
+    let position = 0
+    const writes: number[] = []
+    Object.defineProperty(scroller, 'scrollTop', {
+      get: () => position,
+      set: (value: number) => writes.push((position = value)),
+    })
+    await step(navigator.navigateTo('/pages/a/a'))
+    await step(navigator.navigateBack())
+    expect(writes).toEqual([])
+
+    position = 120
+    await step(navigator.navigateTo('/pages/a/a'))
+    position = 0 // what a page that was not drawn meanwhile comes back with
+    await step(navigator.navigateBack())
+    expect(writes).toEqual([120])
   })
 
   test('back on a tab root does nothing', async () => {
@@ -211,6 +243,31 @@ describe('browser history', () => {
     navigator.bridge.back(1)
     await flushPromises()
     expect(navigator.top()?.path).toBe('pages/home/home')
+  })
+
+  test('opened at a page, the home tab beneath is not drawn until it shows: a pop, or the back gesture dragging the page off', async () => {
+    for (const [showHome, expected] of [
+      [(navigator: Navigator) => navigator.bridge.back(1), ['b:unload', 'home:load {}', 'home:show', 'home:ready']],
+      [(navigator: Navigator) => navigator.setDragging(true), ['home:load {}', 'home:ready']],
+    ] as const) {
+      log = []
+      document.body.innerHTML = ''
+      window.history.replaceState(null, '', '/#/pages/b/b?x=1')
+      const navigator = createNavigator(table, { host: createHistoryHost(window) })
+      const wrapper = mount(PageStack, { props: { navigator }, attachTo: document.body })
+      await navigator.start('/pages/home/home')
+      await flushPromises()
+      expect(log).toEqual(['b:load {"x":"1"}', 'b:show', 'b:ready'])
+      expect(wrapper.find('[data-page="pages/home/home"]').exists()).toBe(false)
+      expect(navigator.top()?.path).toBe('pages/b/b')
+
+      log = []
+      showHome(navigator)
+      await flushPromises()
+      expect(log).toEqual(expected)
+      expect(wrapper.find('[data-page="pages/home/home"]').exists()).toBe(true)
+      wrapper.unmount()
+    }
   })
 
   test('a link to a page opens it over the home tab; a link elsewhere opens nothing', async () => {

@@ -120,10 +120,15 @@ interface NavigationState {
    * once, without sliding in over its tab root, which is created beneath it without being drawn first.
    */
   starting: boolean
+  /**
+   * Tab roots created beneath the page the app was opened at: not drawn (no mount, no hooks, nothing fetched) until
+   * they are first needed, so that page loads alone.
+   */
+  held: number[]
 }
 
 export function createNavigator(pages: PageTable, options: NavigatorOptions = {}) {
-  const state: NavigationState = reactive({ tabs: [], currentTab: -1, stack: [], leaving: [], sliding: null, dragging: false, starting: false }) as NavigationState
+  const state: NavigationState = reactive({ tabs: [], currentTab: -1, stack: [], leaving: [], sliding: null, dragging: false, starting: false, held: [] }) as NavigationState
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
   const host = options.host
@@ -251,7 +256,7 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
     })
   }
 
-  function switchTab(url: string): Promise<boolean> {
+  function switchTab(url: string, { held = false } = {}): Promise<boolean> {
     return serial(async () => {
       const found = resolve(url)
       if (!found) return false
@@ -265,6 +270,7 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
         const created = await instantiate(found.target, found.def)
         if (!created) return false
         root = created
+        if (held) state.held.push(root.id)
         state.tabs.push(root)
       }
       const before = top()
@@ -286,6 +292,16 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
     return true
   }
 
+  function isVisible(page: PageInstance): boolean {
+    if (state.starting) return false
+    const current = top()
+    if (page === current || state.leaving.includes(page)) return true
+    if (state.sliding === null && !state.dragging) return false
+    // While a page slides in or out, the page beneath it stays drawn.
+    const under = state.leaving.length ? current : state.stack.at(-2) ?? state.tabs.find((t) => t.def.tab === state.currentTab)
+    return page === under
+  }
+
   const bridge: NavigationBridge = {
     topUrl: () => top()?.url ?? '',
     pushedCount: () => state.stack.length,
@@ -298,7 +314,7 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
     top,
     navigateTo,
     navigateBack,
-    switchTab,
+    switchTab: (url: string) => switchTab(url),
     open,
     bridge,
     /** Whether the edge swipe is on, and whether pages slide. */
@@ -317,18 +333,13 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
     },
     /** Pages in drawing order: tab roots, then the stack, then pages sliding out. */
     rendered(): PageInstance[] {
-      return [...state.tabs, ...state.stack, ...state.leaving]
+      const tabs = state.tabs.filter((tab) => !state.held.includes(tab.id) || isVisible(tab))
+      return [...tabs, ...state.stack, ...state.leaving]
     },
-    isVisible(page: PageInstance): boolean {
-      if (state.starting) return false
-      const current = top()
-      if (page === current || state.leaving.includes(page)) return true
-      if (state.sliding === null && !state.dragging) return false
-      // While a page slides in or out, the page beneath it stays drawn.
-      const under = state.leaving.length ? current : state.stack.at(-2) ?? state.tabs.find((t) => t.def.tab === state.currentTab)
-      return page === under
-    },
+    isVisible,
     pageMounted(page: PageInstance): void {
+      const held = state.held.indexOf(page.id)
+      if (held >= 0) state.held.splice(held, 1)
       page.mounted = true
       callHooks(page, 'load')
       if (top() === page) reveal(page)
@@ -348,9 +359,11 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
       // The page the app was opened at starts loading with the tab root, not after it.
       const launch = host?.launchUrl?.()
       const launchPath = launch === undefined ? undefined : parseUrl(launch).path
-      if (launchPath && Object.hasOwn(pages, launchPath)) void pages[launchPath].load?.().catch(() => undefined)
+      const launchDef = launchPath && Object.hasOwn(pages, launchPath) ? pages[launchPath] : undefined
+      void launchDef?.load?.().catch(() => undefined)
       try {
-        await switchTab(entry)
+        // Beneath a pushed page the tab root waits to be drawn until it shows (a pop, the back gesture).
+        await switchTab(entry, { held: launchDef?.load !== undefined && launchDef.tab === undefined })
         host?.start(bridge)
         // After the page the host opens for the address the app was opened at, if any.
         await serial(async () => undefined)

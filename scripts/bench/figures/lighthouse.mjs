@@ -51,7 +51,7 @@ export async function lighthouseFigure({ targets, outDir, notes }) {
   for (let index = 1; index <= RUNS; index++) {
     for (const page of pages) {
       const file = join(outDir, `lighthouse-${page.name.replaceAll(' ', '-')}-${index}.json`)
-      runs[page.name].push(await lighthouseRun(page, port, file, notes))
+      runs[page.name].push(await runOnceMore(page, port, file, notes))
     }
   }
   for (const [name, list] of Object.entries(runs)) {
@@ -88,6 +88,23 @@ export async function lighthouseFigure({ targets, outDir, notes }) {
   }
 }
 
+/**
+ * A Lighthouse run, and once more when it fails to run at all (Chromium not reachable in time, a trace without its
+ * navigation: it happens on a busy machine); the retry is named in the notes. A score is never retried.
+ * @param {Target} page
+ * @param {number} port
+ * @param {string} file
+ * @param {string[]} notes
+ */
+async function runOnceMore(page, port, file, notes) {
+  try {
+    return await lighthouseRun(page, port, file, notes)
+  } catch (error) {
+    notes.push(`lighthouse ${page.name}: a run failed and was run again (${error instanceof Error ? error.message.split('\n')[0] : error})`)
+    return lighthouseRun(page, port, file, notes)
+  }
+}
+
 /** The app opened at a page address, as a link into it does. */
 const deepLink = (/** @type {string} */ appUrl, /** @type {string} */ page) => new URL(`#${page}`, appUrl).href
 
@@ -96,9 +113,10 @@ const deepLink = (/** @type {string} */ appUrl, /** @type {string} */ page) => n
  * @param {number} port Chromium's debugging port
  * @param {string} outFile
  * @param {string[]} notes
+ * @param {{ saveTrace?: boolean }} [options] saveTrace: the trace and DevTools log beside outFile as well
  * @returns {Promise<Run>}
  */
-export async function lighthouseRun(target, port, outFile, notes) {
+export async function lighthouseRun(target, port, outFile, notes, { saveTrace = false } = {}) {
   const chrome = await launchChrome({ chromePath: chromiumPath(), chromeFlags: lighthouseChromeFlags(), port, logLevel: 'silent' })
   try {
     if (target.app) await prepareStorage(target, port)
@@ -112,6 +130,7 @@ export async function lighthouseRun(target, port, outFile, notes) {
         '--output=json',
         `--output-path=${outFile}`,
         '--quiet',
+        ...(saveTrace ? ['--save-assets'] : []),
       ],
       { label: `lighthouse ${target.name}` },
     )

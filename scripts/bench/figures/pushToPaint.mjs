@@ -205,7 +205,7 @@ function armPaintWatch(selector) {
     const onClick = (/** @type {Event} */ event) => {
       const tapAt = event.timeStamp
       const frame = () => {
-        const displayed = [...document.querySelectorAll(selector)].some((element) => element.checkVisibility())
+        const displayed = [...document.querySelectorAll(selector)].some((element) => element.checkVisibility({ visibilityProperty: true }))
         if (!displayed) return void requestAnimationFrame(frame)
         const channel = new MessageChannel()
         channel.port1.onmessage = () => {

@@ -18,6 +18,8 @@ describe('LongList', () => {
       rows(0, 7).map((row, i) => [row.name, String(i)]),
     )
     expect(wrapper.findAll('.long-list__chunk').map((chunk) => chunk.findAll('.row').length)).toEqual([3, 3, 1])
+    // Only the chunk that fills the first screen (one of the default height) is drawn whether or not it is near.
+    expect(wrapper.findAll('.long-list__chunk').map((chunk) => chunk.classes('long-list__chunk--eager'))).toEqual([true, false, false])
   })
 
   test('a change elsewhere on the page draws no row again; rows added at the end draw only the chunks they touch', async () => {

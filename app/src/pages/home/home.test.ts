@@ -116,10 +116,13 @@ describe('home page', () => {
     expect(wrapper.findAll('[data-test="choiceness-item"]')).toHaveLength(1)
     expect(wrapper.get('[data-test="budget-zone"]').isVisible()).toBe(true)
     expect(wrapper.find('[data-test="brand-sale"]').exists()).toBe(false)
+    // its place is kept meanwhile, so the blocks below it do not move when it comes
+    expect(wrapper.find('[data-test="brand-sale-space"]').exists()).toBe(true)
     goodsHeld.release(ok([goods(11)]))
     categoriesHeld.release(ok([]))
     await fake.settle()
     expect(wrapper.find('[data-test="brand-sale"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="brand-sale-space"]').exists()).toBe(false)
     expect(wrapper.get('[data-test="home-categories"]').text()).toContain('暂无分类')
   })
 
@@ -127,6 +130,7 @@ describe('home page', () => {
     answerCatalogue({ brand: [] })
     const { wrapper } = await openHome()
     expect(wrapper.find('[data-test="brand-sale"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="brand-sale-space"]').exists()).toBe(false)
     answerCatalogue({ brand: [goods(11, { price: '298.00' })] })
     const again = await openHome()
     expect(again.wrapper.get('[data-test="brand-amount"]').text()).toBe('298.00元')
