@@ -133,7 +133,7 @@ const BARS: BarCase[] = [
   },
   { name: "product detail's buy bar", path: PRODUCT, prepare: async () => 'id=1', control: '.product__action--buy' },
   {
-    name: "product detail's specification popup",
+    name: "product detail's options popup",
     path: PRODUCT,
     prepare: async () => 'id=1',
     open: (top) => top.locator('[data-test="spec-row"]').tap(),
