@@ -6,6 +6,7 @@ import type { Component } from 'vue'
 import planned from 'virtual:planned-pages'
 import type { PageDef, PageTable } from '@/platform/navigation'
 import { HOME_PATH, PAGES, type PagePath } from './pageList'
+import { loadSystemBar } from './shell/systemBarLoader'
 
 export type PageLoader = NonNullable<PageDef['load']>
 
@@ -14,7 +15,12 @@ const loaders = () => import('./pageLoaders')
 
 /** The lazy loader of a page's file; undefined for the home tab and for pages not built yet. */
 export const fileLoader = (path: PagePath): PageLoader | undefined =>
-  path !== HOME_PATH && !plannedPaths.has(path) ? async (): Promise<Component> => (await loaders()).loadPage(path) : undefined
+  path !== HOME_PATH && !plannedPaths.has(path) ? () => loadWithBar(path) : undefined
+
+async function loadWithBar(path: PagePath): Promise<Component> {
+  const [page] = await Promise.all([loaders().then((module) => module.loadPage(path)), 'bar' in PAGES[path] ? loadSystemBar() : undefined])
+  return page
+}
 
 const isBuilt = (path: PagePath) => path === HOME_PATH || fileLoader(path) !== undefined
 

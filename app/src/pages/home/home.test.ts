@@ -50,6 +50,45 @@ describe('home page', () => {
     expect(fake.feedback.state.loadingShown).toBe(overlays)
   })
 
+  test('the first frame holds the search bar and the banner alone; the blocks, pictures and requests follow it', async () => {
+    answerCatalogue()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    // The wait gives up after a while without frames: held here, so only the frames end it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { wrapper } = await openHome()
+      const drawn = () =>
+        [
+          '.home__banner-bg',
+          '.home__banner-art',
+          '.home__search img',
+          '[data-test="home-categories"]',
+          'nav.tab-bar',
+          '.choiceness',
+        ].filter((s) => wrapper.find(s).exists())
+      expect(drawn()).toEqual(['.home__banner-bg'])
+      expect(wrapper.find('.home__banner h1').text()).toBe('LM聚合商城')
+      expect(fake.http.calls()).toEqual([])
+
+      while (frames.length) frames.shift()!(0)
+      await fake.settle()
+      expect(drawn()).toEqual([
+        '.home__banner-bg',
+        '.home__banner-art',
+        '.home__search img',
+        '[data-test="home-categories"]',
+        'nav.tab-bar',
+        '.choiceness',
+      ])
+      expect(fake.http.calls().map((c) => c.path)).toEqual(
+        expect.arrayContaining(['/common/getCascadeCategory', '/goods/searchList', '/common/checkAppVersion']),
+      )
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   test('shows the first ten categories, the brand sale, the budget zone and the picks', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0))

@@ -274,7 +274,13 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
     webView,
     /** `open(inset)` tells the watchers of a keyboard covering that many px; `open(0)` closes it. */
     keyboard,
-    settle: () => flushPromises(),
+    /**
+     * Lets pending answers run, and work a page holds back until its first frame is painted: an animation frame is a
+     * turn of the event loop here, and that wait is two of them.
+     */
+    settle: async () => {
+      for (let turn = 0; turn < 3; turn++) await flushPromises()
+    },
   }
 }
 
