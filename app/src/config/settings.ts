@@ -1,4 +1,5 @@
-// The build-time settings (see settings.config.ts for their sources). The only reader of import.meta.env.
+// The build-time settings (see settings.config.ts for their sources). With contractIntro.ts, the only reader of
+// import.meta.env.
 export interface Settings {
   API_BASE_URL: string
   API_CREDENTIAL: string
@@ -11,7 +12,6 @@ export interface Settings {
   AFTER_SALES_PHONE_NUMBER: string
   AFTER_SALES_WECHAT_ID: string
   OPERATOR_COMPANY_NAME: string
-  CONTRACT_INTRO_TEXT: string
 }
 
 export const settings: Readonly<Settings> = Object.freeze({
@@ -26,7 +26,6 @@ export const settings: Readonly<Settings> = Object.freeze({
   AFTER_SALES_PHONE_NUMBER: import.meta.env.AFTER_SALES_PHONE_NUMBER,
   AFTER_SALES_WECHAT_ID: import.meta.env.AFTER_SALES_WECHAT_ID,
   OPERATOR_COMPANY_NAME: import.meta.env.OPERATOR_COMPANY_NAME,
-  CONTRACT_INTRO_TEXT: import.meta.env.CONTRACT_INTRO_TEXT,
 })
 
 /** A picture on the image host, by its path ("/static/not_order.png"). */
