@@ -187,6 +187,8 @@ describe('product detail: showing the goods', () => {
     await tap(page, page.wrapper.get('[data-test="load-retry"]'))
     expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
     expect(page.wrapper.get('[data-test="price"]').text()).toBe('￥59.00 - 69.00')
+    expect(held(page)).toBe(false)
+    expect(page.wrapper.findAll('.product__picture')).toHaveLength(3)
     await tap(page, buttonWithText(page, '立即购买'))
     expect(popupOpen(page)).toBe(true)
   })
