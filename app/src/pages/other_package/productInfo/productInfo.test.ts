@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { GoodsDetail, SpecCombination, SpecDimension } from '@/api/goods'
 import { PARTNER_DETAIL_PATH } from '@/api/partner'
 import { settings } from '@/config/settings'
@@ -61,12 +62,25 @@ beforeEach(() => {
   fake = createFakePlatform()
 })
 
-async function open(detail: GoodsDetail | null = goods(), query: Record<string, string> = { id: '8' }) {
+function mount(detail: GoodsDetail | null = goods(), query: Record<string, string> = { id: '8' }) {
   if (detail) fake.http.on('/goods/getGoodsDetail', ok(detail))
   fake.http.on('/goods/getGoodsSpecs', ok(combinations))
   fake.http.on('/cart/addGoods', ok(77))
   return mountPage(ProductInfo, { fake, path: PATH, query })
 }
+
+const held = (page: MountedPage) => page.wrapper.find('.product--icons-later').exists()
+
+/** The first picture loads (or fails) and is drawn, as in a browser; what waits for it follows. */
+async function firstPicture(page: MountedPage, event: 'load' | 'error' = 'load') {
+  const picture = page.wrapper.find('.product__picture')
+  if (picture.exists()) await picture.trigger(event)
+  await vi.waitFor(() => expect(held(page)).toBe(false))
+  await flushPromises()
+  return page
+}
+
+const open = async (detail?: GoodsDetail | null, query?: Record<string, string>) => firstPicture(await mount(detail, query))
 
 const buttonWithText = (page: MountedPage, text: string) => {
   const found = page.wrapper.findAll('button').filter((b) => b.text() === text && b.isVisible())
@@ -107,6 +121,27 @@ describe('product detail: showing the goods', () => {
     ])
   })
 
+  test.each<['load' | 'error']>([['load'], ['error']])(
+    'until the first picture has been drawn (on %s) the other pictures, the description and the icon glyphs wait',
+    async (event) => {
+      const page = await mount()
+      expect(page.wrapper.get('[data-test="price"]').text()).toBe('￥59.00 - 69.00')
+      expect(page.wrapper.findAll('.product__picture').map((img) => img.attributes('src'))).toEqual(['https://img.test/1.png'])
+      expect(page.wrapper.get('.product__picture').attributes('fetchpriority')).toBe('high')
+      expect(page.wrapper.find('.rich-text').exists()).toBe(false)
+      expect(held(page)).toBe(true)
+      await firstPicture(page, event)
+      expect(page.wrapper.findAll('.product__picture')).toHaveLength(3)
+      expect(page.wrapper.find('.rich-text table').exists()).toBe(true)
+    },
+  )
+
+  test('goods without pictures hold nothing back', async () => {
+    const page = await mount(goods({ goodsGraph: '' }))
+    expect(held(page)).toBe(false)
+    await vi.waitFor(() => expect(page.wrapper.find('.rich-text table').exists()).toBe(true))
+  })
+
   test.each<[string, Partial<GoodsDetail>, string]>([
     ['a price range', {}, '￥59.00 - 69.00'],
     ['an empty maxPrice', { maxPrice: '' }, '￥59.00'],
@@ -125,7 +160,7 @@ describe('product detail: showing the goods', () => {
 
   test('tapping a picture opens the full-screen preview of all pictures at that one', async () => {
     const page = await open()
-    await page.wrapper.findAll('.van-swipe-item')[1].trigger('click')
+    await tap(page, page.wrapper.findAll('.van-swipe-item')[1])
     expect(fake.media.previews).toEqual([
       { urls: ['https://img.test/1.png', 'https://img.test/2.png', 'https://img.test/3.png'], index: 1 },
     ])
@@ -152,6 +187,8 @@ describe('product detail: showing the goods', () => {
     await tap(page, page.wrapper.get('[data-test="load-retry"]'))
     expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
     expect(page.wrapper.get('[data-test="price"]').text()).toBe('￥59.00 - 69.00')
+    expect(held(page)).toBe(false)
+    expect(page.wrapper.findAll('.product__picture')).toHaveLength(3)
     await tap(page, buttonWithText(page, '立即购买'))
     expect(popupOpen(page)).toBe(true)
   })
@@ -492,7 +529,7 @@ describe('product detail: partner goods', () => {
   async function openPartner(answer = raw(JSON.stringify({ result: 1, msg: 'success', data: partnerDetail }))) {
     fake.http.on(PARTNER_DETAIL, answer)
     fake.http.on('/goods/getGoodsSpecs', ok(combinations))
-    return mountPage(ProductInfo, { fake, path: PATH, query: { id: '5', source: 'supply_chain' } })
+    return firstPicture(await mountPage(ProductInfo, { fake, path: PATH, query: { id: '5', source: 'supply_chain' } }))
   }
 
   test('load from the partner, signed, without the mall credential or overlay, and show its prices and text', async () => {
