@@ -22,14 +22,18 @@ export default defineConfig({
     fontFiles(),
     precompress(),
     {
-      // The home tab's banner picture is its largest paint: fetch it while the script loads. Only that one: the
-      // picture drawn over it, and a page a link opens the app at, should not share the bandwidth with it.
+      // The home tab's banner picture is its largest paint: fetch it while the script loads. Only that one, and only
+      // when the app opens at the home tab: the picture drawn over it, or a page a link opens the app at, should not
+      // share the bandwidth with it. (The stand-in's policy allows this inline script by its hash.)
       name: 'preload-home-banner',
       transformIndexHtml: () => [
         {
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href: '/static/home/logo_banner.png', fetchpriority: 'high' },
-          injectTo: 'head' as const,
+          tag: 'script',
+          children:
+            "(function(){var h=location.hash;if(h&&h.indexOf('#/pages/home/home')!==0)return;" +
+            "var l=document.createElement('link');l.rel='preload';l.as='image';l.href='/static/home/logo_banner.png';" +
+            "l.setAttribute('fetchpriority','high');document.head.appendChild(l)})()",
+          injectTo: 'head-prepend' as const,
         },
       ],
     },

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -195,8 +196,11 @@ describe('static files', () => {
     const appDist = mkdtempSync(join(root, 'dist-'))
     const imageHostDir = mkdtempSync(join(root, 'images-'))
     mkdirSync(join(appDist, 'assets'))
-    writeFileSync(join(appDist, 'index.html'), '<title>app</title>')
+    // Its inline script is allowed by its hash; the module script it loads is the app's own file.
+    const inline = 'document.title = "app"'
+    writeFileSync(join(appDist, 'index.html'), `<title>app</title><script>${inline}</script><script type="module" src="./assets/index.js"></script>`)
     writeFileSync(join(appDist, 'assets', 'index.js'), 'export {}')
+    const inlineSource = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`
     writeFileSync(join(imageHostDir, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
     const served = createTestApp({ appDist, imageHostDir })
     const policyOf = (header: unknown) =>
@@ -212,7 +216,7 @@ describe('static files', () => {
       expect(headers['x-content-type-options'], url).toBe('nosniff')
       expect(headers['referrer-policy'], url).toBe('same-origin')
       const policy = policyOf(headers['content-security-policy'])
-      expect(policy.get('script-src'), url).toEqual(["'self'"])
+      expect(policy.get('script-src'), url).toEqual(["'self'", inlineSource])
       expect(policy.get('style-src'), url).toEqual(["'self'"])
       expect(policy.get('style-src-attr'), url).toEqual(["'unsafe-inline'"])
       expect(policy.get('object-src'), url).toEqual(["'none'"])

@@ -1,24 +1,28 @@
 // The security headers of everything the stand-in serves: the built app, its assets, the image host
 // and the API. The policy fits the built app: its own scripts and styles, pictures from itself and
 // the image host, and frames only for the web view's pages (cashier, signing), which are served here.
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import helmet from '@fastify/helmet'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Settings } from './settings'
 
-export function appContentSecurityPolicy(settings: Settings): Record<string, string[]> {
+export function appContentSecurityPolicy(settings: Settings, inlineScripts: string[] = []): Record<string, string[]> {
   const own = ["'self'", settings.publicUrl]
   return {
     'default-src': ["'self'"],
     'base-uri': ["'self'"],
     'connect-src': own,
-    // Vant's icon font is embedded as a data: URL.
+    // Fonts are the app's own files; data: for any a stylesheet embeds.
     'font-src': ["'self'", 'data:'],
     'form-action': ["'self'"],
     'frame-ancestors': ["'self'"],
     'frame-src': own,
     'img-src': [...own, 'data:', 'blob:'],
     'object-src': ["'none'"],
-    'script-src': ["'self'"],
+    // The built page's own inline scripts are allowed by their hashes, nothing else inline.
+    'script-src': ["'self'", ...inlineScripts],
     'script-src-attr': ["'none'"],
     'style-src': ["'self'"],
     // Style attributes only: Vue writes static markup with them, and the rich text of goods and news
@@ -31,9 +35,18 @@ export function appContentSecurityPolicy(settings: Settings): Record<string, str
 export const cashierContentSecurityPolicy = (settings: Settings): string =>
   `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self' ${settings.publicUrl}`
 
+/** The CSP sources ('sha256-…') of the inline scripts of a page: those of its <script> elements without a src. */
+export function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes, body]) => !/\bsrc\s*=/i.test(attributes) && body.length > 0)
+    .map(([, , body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`)
+}
+
 export function registerSecurityHeaders(app: FastifyInstance, settings: Settings): void {
+  const index = join(settings.appDist, 'index.html')
+  const inlineScripts = existsSync(index) ? inlineScriptSources(readFileSync(index, 'utf8')) : []
   void app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy(settings) },
+    contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy(settings, inlineScripts) },
     referrerPolicy: { policy: 'same-origin' },
     // The stand-in speaks plain HTTP; a phone reaches it by address, so there is nothing to pin.
     strictTransportSecurity: false,
