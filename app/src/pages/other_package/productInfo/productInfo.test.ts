@@ -136,6 +136,22 @@ describe('product detail: showing the goods', () => {
     },
   )
 
+  test('a first picture that neither loads nor fails holds the rest back for three seconds at most', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const page = await mount()
+      vi.advanceTimersByTime(2999)
+      await flushPromises()
+      expect(held(page)).toBe(true)
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(held(page)).toBe(false)
+      expect(page.wrapper.findAll('.product__picture')).toHaveLength(3)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   test('goods without pictures hold nothing back', async () => {
     const page = await mount(goods({ goodsGraph: '' }))
     expect(held(page)).toBe(false)
