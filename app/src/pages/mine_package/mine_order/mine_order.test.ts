@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { orderItem as item, orderSummary as order } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
@@ -185,8 +185,7 @@ describe('order cards', () => {
     ])
     // The pictures start once the cards have been painted.
     expect(rows[0].get('img').attributes('src')).toBeUndefined()
-    await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)))
-    expect(rows.map((r) => r.get('img').attributes('src'))).toEqual(['/img/1.png', '/img/2.png'])
+    await vi.waitFor(() => expect(rows.map((r) => r.get('img').attributes('src'))).toEqual(['/img/1.png', '/img/2.png']))
     expect(cards(page)[0].get('[data-test="order-total"]').text()).toBe('共3件,合计￥44.80')
     expect(cards(page)[0].find('[data-test="order-hint"]').exists()).toBe(false)
   })
