@@ -5,10 +5,10 @@ import LongListPage, { type Row } from './testing/LongListPage.vue'
 const rows = (from: number, to: number): Row[] => Array.from({ length: to - from }, (_, i) => ({ id: from + i, name: `第${from + i}行` }))
 
 /** The list on a page of its own, counting how often each row is drawn. */
-function page(initial: Row[]) {
+function page(initial: Row[], wrapped = false) {
   const drawn = new Map<number, number>()
-  const wrapper = mount(LongListPage, { props: { initial, drawn } })
-  return { wrapper, drawn, vm: wrapper.vm as unknown as { items: Row[]; other: number } }
+  const wrapper = mount(LongListPage, { props: { initial, drawn, wrapped } })
+  return { wrapper, drawn, vm: wrapper.vm as unknown as { items: Row[]; other: number; mark: string } }
 }
 
 describe('LongList', () => {
@@ -22,8 +22,11 @@ describe('LongList', () => {
     expect(wrapper.findAll('.long-list__chunk').map((chunk) => chunk.classes('long-list__chunk--eager'))).toEqual([true, false, false])
   })
 
-  test('a change elsewhere on the page draws no row again; rows added at the end draw only the chunks they touch', async () => {
-    const { wrapper, vm, drawn } = page(rows(0, 7))
+  test.each([
+    ['on the page', false],
+    ['in the slot of a render-function wrapper', true],
+  ])('a change elsewhere %s draws no row again; rows added at the end draw only the chunks they touch', async (_, wrapped) => {
+    const { wrapper, vm, drawn } = page(rows(0, 7), wrapped)
     vm.other += 1
     await wrapper.vm.$nextTick()
     expect(wrapper.get('.other').text()).toBe('1')
@@ -39,5 +42,10 @@ describe('LongList', () => {
     vm.items = rows(20, 22)
     await wrapper.vm.$nextTick()
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['第20行', '第21行'])
+
+    // State the rows read draws them again.
+    vm.mark = '！'
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['第20行！', '第21行！'])
   })
 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { orderItem as item, orderSummary as order } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
@@ -183,7 +183,8 @@ describe('order cards', () => {
       ['商品1', '红色 M', '￥19.90', 'x2'],
       ['商品2', '红色 M', '￥5', 'x1'],
     ])
-    expect(rows[0].get('img').attributes('src')).toBe('/img/1.png')
+    // The pictures start once the cards have been shown.
+    await vi.waitFor(() => expect(rows.map((r) => r.get('img').attributes('src'))).toEqual(['/img/1.png', '/img/2.png']))
     expect(cards(page)[0].get('[data-test="order-total"]').text()).toBe('共3件,合计￥44.80')
     expect(cards(page)[0].find('[data-test="order-hint"]').exists()).toBe(false)
   })
