@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { DateFormat, assembleAddress, formatDate, formatDate1, handleAmount, isNewerVersion } from './formatters'
+import { DateFormat, assembleAddress, formatDate, formatDate1, isNewerVersion } from './formatters'
+import { handleAmount } from './ledgerAmount'
 import type { RegionFields, TimeValue } from './formatters'
 
 // Built with the local-time constructor, so the expected texts hold in every time zone.

@@ -1,5 +1,4 @@
-// Small pure formatters for dates, ledger amounts, region names and version numbers.
-import Decimal from 'decimal.js'
+// Small pure formatters for dates, region names and version numbers (ledger amounts: ledgerAmount.ts).
 
 /** A time as the server sends it: milliseconds since 1970, or a date text. */
 export type TimeValue = number | string | Date | null | undefined
@@ -121,29 +120,6 @@ export function assembleAddress(region: RegionFields | null | undefined): Assemb
     (name) => name !== undefined && name !== null && name !== '',
   )
   return { ids: ids.join(','), names: names.join(' ') }
-}
-
-// The part of a text that parseFloat would read.
-const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/i
-
-function readAmount(amount: number | string | null | undefined): Decimal | null {
-  let decimal: Decimal | null = null
-  if (typeof amount === 'number') decimal = Number.isFinite(amount) ? new Decimal(amount) : null
-  else if (typeof amount === 'string') {
-    const match = LEADING_NUMBER.exec(amount.trimStart())
-    decimal = match ? new Decimal(match[0]) : null
-  }
-  return decimal && decimal.isFinite() ? decimal : null
-}
-
-/**
- * A ledger amount: "+5.5" for a positive amount (exact, shortest form), the number itself for a
- * negative one, and 0 for zero, nothing or an unreadable amount.
- */
-export function handleAmount(amount: number | string | null | undefined): number | string {
-  const decimal = readAmount(amount)
-  if (!decimal || decimal.isZero()) return 0
-  return decimal.gt(0) ? `+${decimal.toFixed()}` : decimal.toNumber()
 }
 
 // Kept in its own module so that the boot, which compares versions, does not bring decimal.js into the entry chunk.
