@@ -1,5 +1,7 @@
-// The tap of component tests: a click on what a selector finds on the page, then the answers settle.
+// The tap of component tests: a click on what a selector finds on the page, then the answers (and code loaded
+// on demand) settle.
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
 import type { MountedPage } from './mountPage'
 
 type Tappable = Pick<DOMWrapper<Element>, 'trigger'>
@@ -9,5 +11,8 @@ export async function tap(page: MountedPage, target: string | Tappable, index = 
   const element = typeof target === 'string' ? page.wrapper.findAll(target)[index] : target
   if (!element) throw new Error(`nothing to tap: ${String(target)} [${index}]`)
   await element.trigger('click')
+  await flushPromises()
+  // A popup whose code comes on first use mounts once that code has arrived.
+  await vi.dynamicImportSettled()
   await flushPromises()
 }

@@ -282,7 +282,11 @@ describe('confirming receipt', () => {
 describe('the contract on the order list', () => {
   const user = { id: 8, name: '林小满', mobile: '13800000000', inviteCode: 'LM8888', gradeName: 'V1', certStatus: 2 }
   const signButtons = (page: Page) => cards(page).map((card) => card.find('[data-test="order-sign"]').exists())
-  const dialogOpen = (page: Page) => page.wrapper.findComponent({ name: 'DownPopup' }).props('show') as boolean
+  /** The dialog is mounted only when first wanted. */
+  const dialogOpen = (page: Page) => {
+    const popup = page.wrapper.findComponent({ name: 'DownPopup' })
+    return popup.exists() && (popup.props('show') as boolean)
+  }
 
   beforeEach(() => {
     fake.http.on('/user/getUserInfo', ok(user))
