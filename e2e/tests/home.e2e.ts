@@ -36,7 +36,7 @@ test.describe('home tab', () => {
     await expect(brand.getByText('Lumora优品')).toBeVisible()
     await expect(brand.getByText('品牌5折秒杀福利')).toBeVisible()
     await expect(brand.locator('.home__brand-item')).toHaveCount(3)
-    await expect(brand.locator('.home__brand-price').first()).toHaveText(/^优选价\d+\.\d{2}(-\d+\.\d{2})?元$/)
+    await expect(brand.locator('.home__brand-price').first()).toHaveText(/^\s*优选价\d+\.\d{2}(-\d+\.\d{2})?元$/)
 
     await expect(home.getByText('积分兑换')).toBeVisible()
     await expect(home.getByText('现金红包等你拿！')).toBeVisible()

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createFakePlatform } from './fake'
 import { followKeyboard, revealDistance, type Band } from './keyboard'
-import { coveredHeight } from './web/keyboard'
+import { coveredHeight, createBrowserKeyboard } from './web/keyboard'
 
 // What is visible of a scroll area between the status bar (47) and a 300 px keyboard on an 844 px screen.
 const VISIBLE: Band = { top: 47, bottom: 544 }
@@ -31,6 +31,28 @@ describe('the keyboard inset', () => {
     expect(inset()).toBe('336px')
     fake.keyboard.open(0)
     expect(inset()).toBe('0px')
+  })
+
+  test('a keyboard that opened before its code arrived is followed from the start', () => {
+    const fake = createFakePlatform()
+    document.documentElement.style.removeProperty('--keyboard-inset')
+    fake.keyboard.open(300)
+    followKeyboard()
+    expect(document.documentElement.style.getPropertyValue('--keyboard-inset')).toBe('300px')
+  })
+
+  test('the browser tells a new watcher of a keyboard open already, then of each change', () => {
+    const visual = Object.assign(new EventTarget(), { height: window.innerHeight - 300, scale: 1 })
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: visual })
+    try {
+      const seen: number[] = []
+      createBrowserKeyboard().watch((inset) => seen.push(inset))
+      visual.height = window.innerHeight
+      visual.dispatchEvent(new Event('resize'))
+      expect(seen).toEqual([300, 0])
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport')
+    }
   })
 
   test.each([

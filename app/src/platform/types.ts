@@ -209,8 +209,9 @@ export interface WebViewService {
 /** The on-screen keyboard. */
 export interface KeyboardService {
   /**
-   * Calls `listener` whenever the keyboard opens, closes or changes height, with the height in px of the part of
-   * the window it covers: 0 when it is closed, and also when the window itself is resized to end above it.
+   * Calls `listener` at once with the keyboard's present inset (it may have opened before the watch began), then
+   * whenever the keyboard opens, closes or changes height, with the height in px of the part of the window it covers:
+   * 0 when it is closed, and also when the window itself is resized to end above it.
    */
   watch(listener: (inset: number) => void): void
 }

@@ -288,9 +288,18 @@ export type FakePlatform = ReturnType<typeof createFakePlatform>
 
 function createFakeKeyboard() {
   const listeners: Array<(inset: number) => void> = []
+  let current = 0
   return {
-    service: { watch: (listener: (inset: number) => void) => void listeners.push(listener) } satisfies KeyboardService,
-    open: (inset: number) => listeners.forEach((listener) => listener(inset)),
+    service: {
+      watch: (listener: (inset: number) => void) => {
+        listeners.push(listener)
+        listener(current)
+      },
+    } satisfies KeyboardService,
+    open: (inset: number) => {
+      current = inset
+      listeners.forEach((listener) => listener(inset))
+    },
   }
 }
 

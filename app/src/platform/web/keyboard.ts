@@ -13,6 +13,7 @@ export function createBrowserKeyboard(): KeyboardService {
     watch(listener) {
       // Every resize is told, also one that leaves the inset as it was: a window resized above the keyboard.
       window.visualViewport?.addEventListener('resize', () => listener(coveredHeight()))
+      listener(coveredHeight())
     },
   }
 }
