@@ -14,14 +14,14 @@ const categories = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `分
 
 let fake: FakePlatform
 
-function answerCatalogue(overrides: { brand?: GoodsSummary[] } = {}) {
+function answerCatalogue(overrides: { brand?: GoodsSummary[]; budget?: GoodsSummary[] } = {}) {
   fake.http.on('/common/checkAppVersion', ok(null))
   fake.http.on('/common/getCascadeCategory', ok(categories))
   fake.http.on('/common/getCarouselImage', ok([{ carouselImage: '/b/1.png' }]))
   fake.http.on('/goods/searchList', ({ type, isRecomm }) => {
     if (isRecomm === 'true') return ok([goods(31), goods(32, { price: '59.00-89.00' })])
     if (type === 1) return ok(overrides.brand ?? [goods(11, { price: '59.00-89.00' }), goods(12)])
-    return ok([goods(21), goods(22), goods(23), goods(24)])
+    return ok(overrides.budget ?? [goods(21), goods(22), goods(23), goods(24)])
   })
 }
 
@@ -146,14 +146,23 @@ describe('home page', () => {
     answerCatalogue()
     const categoriesHeld = fake.http.hold('/common/getCascadeCategory')
     const goodsHeld = fake.http.hold('/goods/searchList')
-    const { wrapper } = await openHome()
+    const page = await openHome()
+    const { wrapper } = page
     expect(wrapper.get('[data-test="home-categories"]').text()).not.toContain('暂无分类')
+    // the budget zone stands empty at its own size, named to no one, until its answer
+    const budgetSpace = wrapper.get('[data-test="budget-zone-space"]')
+    expect(budgetSpace.attributes('aria-hidden')).toBe('true')
+    expect(budgetSpace.findAll('.home__budget-slot')).toHaveLength(4)
+    await budgetSpace.trigger('click')
+    await fake.settle()
+    expect(page.topUrl()).toBe('/pages/home/home')
     // picks, then the budget zone; the brand sale is still on its way
     goodsHeld.release(ok([goods(31)]))
     goodsHeld.release(ok([goods(21)]))
     await fake.settle()
     expect(wrapper.findAll('[data-test="choiceness-item"]')).toHaveLength(1)
     expect(wrapper.get('[data-test="budget-zone"]').isVisible()).toBe(true)
+    expect(wrapper.find('[data-test="budget-zone-space"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="brand-sale"]').exists()).toBe(false)
     // its place is kept meanwhile, so the blocks below it do not move when it comes
     expect(wrapper.find('[data-test="brand-sale-space"]').exists()).toBe(true)
@@ -165,11 +174,13 @@ describe('home page', () => {
     expect(wrapper.get('[data-test="home-categories"]').text()).toContain('暂无分类')
   })
 
-  test('an empty brand sale hides its box; a price keeps its number and "元" together', async () => {
-    answerCatalogue({ brand: [] })
+  test('an empty brand sale or budget zone hides its box; a price keeps its number and "元" together', async () => {
+    answerCatalogue({ brand: [], budget: [] })
     const { wrapper } = await openHome()
     expect(wrapper.find('[data-test="brand-sale"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="brand-sale-space"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="budget-zone"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="budget-zone-space"]').exists()).toBe(false)
     answerCatalogue({ brand: [goods(11, { price: '298.00' })] })
     const again = await openHome()
     expect(again.wrapper.get('[data-test="brand-amount"]').text()).toBe('298.00元')
