@@ -31,7 +31,7 @@ export default defineConfig({
           tag: 'script',
           children:
             "(function(){var h=location.hash;if(h&&h.indexOf('#/pages/home/home')!==0)return;" +
-            "var l=document.createElement('link');l.rel='preload';l.as='image';l.href='/static/home/logo_banner.jpg';" +
+            "var l=document.createElement('link');l.rel='preload';l.as='image';l.href='/static/home/logo_banner.webp';" +
             "l.setAttribute('fetchpriority','high');document.head.appendChild(l)})()",
           injectTo: 'head-prepend' as const,
         },

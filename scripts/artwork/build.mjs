@@ -42,7 +42,7 @@ for (const { items, dirs } of TARGETS) {
     if (filter && !item.path.includes(filter)) continue
     resetIds()
     const svg = doc(item.w, item.h, item.draw())
-    const out = rasterise(svg, item.path.endsWith('.jpg') ? 'jpg' : 'png')
+    const out = rasterise(svg, item.path.match(/\.(jpg|webp)$/)?.[1] ?? 'png')
     for (const dir of dirs) {
       const file = join(dir, item.path)
       mkdirSync(dirname(file), { recursive: true })
@@ -66,7 +66,7 @@ function prune(dir) {
     if (statSync(file).isDirectory()) {
       prune(file)
       if (readdirSync(file).length === 0) rmSync(file, { recursive: true })
-    } else if (/\.(png|jpg)$/.test(name) && !written.has(file)) {
+    } else if (/\.(png|jpg|webp)$/.test(name) && !written.has(file)) {
       rmSync(file)
       console.log(`removed stale ${relative(root, file)}`)
     }

@@ -184,7 +184,7 @@ export const LOCAL_ICONS = [
   pic('common/not_search.png', 300, 300, EMPTY_SEARCH),
   pic('common/def_img.jpg', 240, 240, illustrations.placeholder),
   pic('logo.png', 240, 240, () => brandMark(240, 'square')),
-  scaledPic('home/logo_banner.jpg', 690, 280, 0.7, illustrations.homeBannerCard),
+  scaledPic('home/logo_banner.webp', 690, 280, 0.7, illustrations.homeBannerCard),
   pic('home/min_card_jfdh_2.png', 200, 200, illustrations.pointsGift),
   pic('home/min_card_hbcj_2.png', 200, 200, illustrations.redPacketCard),
 ]

@@ -1,6 +1,9 @@
-// Rasterise one SVG document to PNG or JPEG bytes.
+// Rasterise one SVG document to PNG, JPEG or WebP bytes.
 
-import { existsSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
 import jpeg from 'jpeg-js'
 import { FONT } from './draw.mjs'
@@ -23,7 +26,22 @@ export function rasterise(svg, format) {
   })
   const img = resvg.render()
   if (format === 'jpg') return encodeJpeg(img.pixels, img.width, img.height)
+  if (format === 'webp') return encodeWebp(img.asPng())
   return img.asPng()
+}
+
+/** WebP through libwebp's encoder (Debian: apt-get install webp); for pictures whose bytes count most. */
+function encodeWebp(png) {
+  const dir = mkdtempSync(join(tmpdir(), 'artwork-'))
+  try {
+    writeFileSync(join(dir, 'in.png'), png)
+    execFileSync('cwebp', ['-quiet', '-q', '90', '-m', '6', '-sharp_yuv', join(dir, 'in.png'), '-o', join(dir, 'out.webp')])
+    return readFileSync(join(dir, 'out.webp'))
+  } catch (error) {
+    throw new Error(`cwebp failed (is the webp package installed?): ${error.message}`)
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
 }
 
 /** JPEG has no alpha: the pixels are composited over white first. */
