@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { OrderPaymentDispatch } from '@/utils/payUtils'
+import { createNativePayment } from './payment'
+
+type AlipayAnswer = { resultStatus: string; memo?: string }
+
+// The plugin's native half answers what a test sets; with nothing set, the real bridge answers, which in this web
+// view is Capacitor's "not implemented" for a plugin no native code registered.
+const alipay = vi.hoisted(() => ({ answer: null as null | ((options: { orderInfo: string }) => Promise<AlipayAnswer>) }))
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>()
+  const registerPlugin: typeof actual.registerPlugin = (name, implementations) => {
+    const bridged = actual.registerPlugin(name, implementations)
+    if (name !== 'Alipay') return bridged
+    const real = bridged as unknown as { pay(options: { orderInfo: string }): Promise<AlipayAnswer> }
+    return { pay: (options: { orderInfo: string }) => (alipay.answer ? alipay.answer(options) : real.pay(options)) } as typeof bridged
+  }
+  return { ...actual, registerPlugin }
+})
+
+const FAILURE = '/pages/order_package/order_submit_error/order_submit_error'
+const SUCCESS = '/pages/order_package/order_submit_ok/order_submit_ok'
+const ORDER_TEXT = 'app_id=1&out_trade_no=PAY77&sign=zz'
+
+let fake: FakePlatform
+let page: MountedPage
+
+beforeEach(async () => {
+  alipay.answer = null
+  fake = createFakePlatform()
+  fake.platform.payment = createNativePayment()
+  fake.http.on('/payment/feedback', ok(null))
+  page = await mountPage(defineComponent({ render: () => h('div') }), { fake })
+})
+
+const payInApp = async () => {
+  OrderPaymentDispatch({ status: 0, orderId: 77, orderNum: 'PAY77', alipay: { type: 'app', orderStr: ORDER_TEXT } })
+  await fake.settle()
+}
+
+describe('Alipay in the native shell', () => {
+  test('a build without the native plugin fails cleanly: the failure page, no feedback', async () => {
+    await expect(createNativePayment().pay('alipay', ORDER_TEXT)).rejects.toMatchObject({ code: 'UNIMPLEMENTED' })
+    await payInApp()
+    expect(page.topUrl()).toBe(FAILURE)
+    expect(fake.http.calls('/payment/feedback')).toHaveLength(0)
+  })
+
+  test.each([
+    ['paid', { resultStatus: '9000', memo: '' }, SUCCESS, 1],
+    ['cancelled by the user', { resultStatus: '6001', memo: '用户中途取消' }, FAILURE, 0],
+    ['still being processed', { resultStatus: '8000', memo: '正在处理中' }, FAILURE, 0],
+    ['network error', { resultStatus: '6002', memo: '网络连接出错' }, FAILURE, 0],
+    ['an empty answer', { resultStatus: '' }, FAILURE, 0],
+  ])('SDK result %s: the order text handed over as is, then the matching page', async (_, answer, url, feedbacks) => {
+    const asked: string[] = []
+    alipay.answer = async ({ orderInfo }) => {
+      asked.push(orderInfo)
+      return answer
+    }
+    await payInApp()
+    expect(asked).toEqual([ORDER_TEXT])
+    expect(page.topUrl()).toBe(url)
+    expect(fake.http.calls('/payment/feedback')).toHaveLength(feedbacks)
+  })
+
+  test('a refusal names the SDK memo, or the code when there is none', async () => {
+    alipay.answer = async () => ({ resultStatus: '6001', memo: '用户中途取消' })
+    await expect(createNativePayment().pay('alipay', ORDER_TEXT)).rejects.toThrow('用户中途取消')
+    alipay.answer = async () => ({ resultStatus: '4000' })
+    await expect(createNativePayment().pay('alipay', ORDER_TEXT)).rejects.toThrow('alipay 4000')
+  })
+})
