@@ -12,11 +12,12 @@ type AlipayAnswer = { resultStatus: string; memo?: string }
 const alipay = vi.hoisted(() => ({ answer: null as null | ((options: { orderInfo: string }) => Promise<AlipayAnswer>) }))
 vi.mock('@capacitor/core', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/core')>()
-  const registerPlugin: typeof actual.registerPlugin = (name, implementations) => {
-    const bridged = actual.registerPlugin(name, implementations)
+  const registerPlugin = <T>(name: string, implementations?: Parameters<typeof actual.registerPlugin>[1]): T => {
+    const bridged = actual.registerPlugin<T>(name, implementations)
     if (name !== 'Alipay') return bridged
     const real = bridged as unknown as { pay(options: { orderInfo: string }): Promise<AlipayAnswer> }
-    return { pay: (options: { orderInfo: string }) => (alipay.answer ? alipay.answer(options) : real.pay(options)) } as typeof bridged
+    const pay = (options: { orderInfo: string }) => (alipay.answer ? alipay.answer(options) : real.pay(options))
+    return { pay } as unknown as T
   }
   return { ...actual, registerPlugin }
 })
