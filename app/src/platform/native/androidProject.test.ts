@@ -85,3 +85,18 @@ describe('Android Alipay plugin', () => {
     expect(manifest).toMatch(/<queries>[\s\S]*<data android:scheme="alipays" \/>[\s\S]*<\/queries>/)
   })
 })
+
+describe('Android WeChat answers', () => {
+  const applicationId = /applicationId "([\w.]+)"/.exec(read(join(APP, 'android/app/build.gradle')))?.[1] ?? ''
+
+  test.each(['WXPayEntryActivity', 'WXEntryActivity'])(
+    "%s: in the application id's wxapi package, exported, handing over to the plugin",
+    (name) => {
+      const declared = new RegExp(`<activity\\b[^>]*android:name="\\.wxapi\\.${name}"[^>]*>`).exec(manifest)?.[0] ?? ''
+      expect(attribute(declared, 'exported')).toBe('true')
+      const java = read(join(MAIN, 'java', ...applicationId.split('.'), 'wxapi', `${name}.java`))
+      expect(java).toContain(`package ${applicationId}.wxapi;`)
+      expect(java).toContain(`public class ${name} extends WechatResponseActivity {}`)
+    },
+  )
+})
