@@ -58,12 +58,12 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
 
     private static func finish(_ result: [AnyHashable: Any]?) {
         DispatchQueue.main.async {
-            guard let call = pending else { return }
-            pending = nil
+            guard let call = AlipayPlugin.pending else { return }
+            AlipayPlugin.pending = nil
             call.resolve([
-                "resultStatus": text(result?["resultStatus"]),
-                "memo": text(result?["memo"]),
-                "result": text(result?["result"]),
+                "resultStatus": AlipayPlugin.text(result?["resultStatus"]),
+                "memo": AlipayPlugin.text(result?["memo"]),
+                "result": AlipayPlugin.text(result?["result"]),
             ])
         }
     }
