@@ -1,7 +1,7 @@
 // The lottery: the running activity, draws decided here by weight from a cryptographic random source,
 // the prizes credited to the wallet, and the claim of goods prizes to an address.
-// Raffle counts and acceleration packs are wallet accounts; one count (or pack) is kept as 100 in the
-// ledger, as one yuan is, so the wallet shows 25 counts as 25.00.
+// Raffle counts are a wallet account; one count is kept as 100 in the ledger, as one yuan is, so the
+// wallet shows 25 counts as 25.00. Won acceleration packs go to the acceleration store the pack page reads.
 import { randomInt } from 'node:crypto'
 import type { AddressRecord } from '@lumora/contract/address'
 import type { DrawOutcome, RaffleActivity, WinningRecord, WonPrize } from '@lumora/contract/raffle'
@@ -9,12 +9,12 @@ import { WINNING_TYPE_GOODS, WON_PRIZE_BALANCE } from '@lumora/contract/raffle'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
 import { yuanText } from '../money'
+import { addQuickenPacks } from './exchange'
 import { balanceCents, FLOW, post } from './ledger'
 
 export const RAFFLE_ACCOUNT = 'raffle'
-export const QUICKEN_ACCOUNT = 'quicken'
 const CASH_ACCOUNT = 'balance'
-/** Ledger units of one raffle count or acceleration pack. */
+/** Ledger units of one raffle count. */
 export const COUNT_UNIT = 100
 /** The draw sizes the games offer. */
 export const DRAW_SIZES = [1, 10, 20, 50] as const
@@ -189,7 +189,7 @@ export function draw(db: Db, userId: number, activityId: number, times: number, 
         post(db, { userId, category, cents, type: FLOW.raffleWin, remark: prize.name, now })
       if (prize.kind === 'balance' && prize.amount > 0) credit(CASH_ACCOUNT, prize.amount)
       if (prize.kind === 'raffle' && prize.amount > 0) credit(RAFFLE_ACCOUNT, prize.amount * COUNT_UNIT)
-      if (prize.kind === 'quicken' && prize.amount > 0) credit(QUICKEN_ACCOUNT, prize.amount * COUNT_UNIT)
+      if (prize.kind === 'quicken' && prize.amount > 0) addQuickenPacks(db, userId, prize.amount)
       const isGoods = prize.kind === 'goods'
       record.run(userId, activity.id, prize.id, prize.name, prize.icon, RECORD_TYPE[prize.kind], isGoods ? 1 : 0, now)
     }

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import type { BalanceEntry, QuickenSummary } from '@lumora/contract/finance'
 import type { DrawOutcome, RaffleActivity, WinningListPage } from '@lumora/contract/raffle'
 import { seedDatabase } from '../db/seed'
 import { DEMO_RAFFLE_TIMES, RAFFLE_PRIZES } from '../db/seedRaffle'
+import { addQuickenPacks, quickenSummary } from '../domain/exchange'
 import { balanceCents, setBalance } from '../domain/ledger'
-import { COUNT_UNIT, QUICKEN_ACCOUNT, RAFFLE_ACCOUNT } from '../domain/raffle'
+import { COUNT_UNIT, RAFFLE_ACCOUNT } from '../domain/raffle'
 import { createTestApp } from '../testApp'
 
 const { app, db, call, newUser, demoUser } = createTestApp({ testMode: true })
@@ -84,11 +86,11 @@ describe('/raffle/execute', () => {
     const count = (kind: string) => won.filter(([, , k]) => k === kind).length
     expect(timesOf(user.id)).toBe(sum('raffle'))
     expect(balanceCents(db, user.id, 'balance')).toBe(sum('balance'))
-    expect(balanceCents(db, user.id, QUICKEN_ACCOUNT)).toBe(sum('quicken') * COUNT_UNIT)
+    expect(quickenSummary(db, user.id)).toMatchObject({ quickenTotal: sum('quicken'), quickenBalance: sum('quicken') })
     expect(winsOf(user.id)).toBe(50 - count('none'))
     const stockAfter = db.prepare<[], { s: number }>('SELECT SUM(stock) AS s FROM raffle_prizes WHERE stock IS NOT NULL').get()!.s
     expect(stockBefore - stockAfter).toBe(count('goods'))
-    // the spend is one flow of type 24; every prize credited is a flow of type 2
+    // the spend is one flow of type 24; every cash or count prize credited is a flow of type 2
     const flows = db
       .prepare<[number], { type: number; amount_cents: number }>(
         'SELECT f.type, f.amount_cents FROM wallet_flows f JOIN wallet_accounts a ON a.id = f.account_id WHERE a.user_id = ? ORDER BY f.id',
@@ -96,9 +98,23 @@ describe('/raffle/execute', () => {
       .all(user.id)
     expect(flows[0]).toEqual({ type: 24, amount_cents: -50 * COUNT_UNIT })
     expect(flows.slice(1).every((f) => f.type === 2 && f.amount_cents > 0)).toBe(true)
-    expect(flows).toHaveLength(1 + count('balance') + count('raffle') + count('quicken'))
+    expect(flows).toHaveLength(1 + count('balance') + count('raffle'))
     const cash = prizeList.find((p) => p.type === 'balance')
     if (cash) expect(cash.parValue).toMatch(/^\d+\.\d{2}$/)
+  })
+
+  test('won acceleration packs show on the acceleration page, added to those it had', async () => {
+    const user = newUser()
+    setTimes(user.id, 10)
+    addQuickenPacks(db, user.id, 2)
+    const { id } = (await activity(user.token))!
+    onlyKinds('quicken')
+    expect((await execute(user.token, { id, times: 10 })).bizcode).toBe(100)
+    const packs = await call<QuickenSummary>('GET', '/finance/getQuickens', {}, { token: user.token })
+    expect(packs.data).toMatchObject({ quickenTotal: 12, quickenBalance: 12 })
+    // packs are no wallet category: the wallet lists the same accounts as before the draw
+    const wallet = await call<BalanceEntry[]>('GET', '/finance/getAcctBalance', {}, { token: user.token })
+    expect(wallet.data.map((entry) => entry.categoty)).not.toContain('quicken')
   })
 
   test('an exhausted prize is never drawn, even when fixed', async () => {
