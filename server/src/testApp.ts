@@ -34,6 +34,10 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   }
 }
 
+/** Starts `n` calls at once, as a burst of requests arrives, and answers them all in order. */
+export const burst = <T>(n: number, call: (i: number) => Promise<T>): Promise<T[]> =>
+  Promise.all(Array.from({ length: n }, (_, i) => call(i)))
+
 export function createTestApp(overrides: Partial<Settings> = {}) {
   const db = openDatabase()
   seedDatabase(db)

@@ -25,6 +25,7 @@ const EMAIL_CODE_MAX_ATTEMPTS = 5
 /** Wrong transaction passwords on transfers that block transfers until the next day. */
 export const TRADE_PW_MAX_FAILURES = 5
 export const REMARK_MAX = 100
+const TRADE_PW_BLOCKED_TEXT = '交易密码错误次数过多，请明天再试'
 
 export const TRANSFER_STATUS = { applying: 0, awaiting: 1, succeeded: 2, failed: 3 } as const
 const SHORT_TEXT = '可提现余额不足'
@@ -189,26 +190,32 @@ const dayOf = (time: number) => {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`
 }
 
-function failuresToday(db: Db, userId: number, now: number): number {
-  const row = db.prepare<[number], { day: string; failures: number }>('SELECT day, failures FROM exch_trade_pw_failures WHERE user_id = ?').get(userId)
-  return row && row.day === dayOf(now) ? row.failures : 0
-}
-
+/**
+ * Counts the try before the hash is checked, in one synchronous step: a burst of guesses cannot all read
+ * the count before any of them has written it. A right password clears the count.
+ */
 async function checkTradePassword(db: Db, userId: number, password: string, now: number): Promise<void> {
   const user = db.prepare<[number], { trade_password_hash: string | null }>('SELECT trade_password_hash FROM users WHERE id = ?').get(userId)
   if (!user?.trade_password_hash) throw new BizError('请先设置交易密码')
-  if (failuresToday(db, userId, now) >= TRADE_PW_MAX_FAILURES) throw new BizError('交易密码错误次数过多，请明天再试')
+  const failures = db.transaction(() => {
+    const row = db
+      .prepare<[number], { day: string; failures: number }>('SELECT day, failures FROM exch_trade_pw_failures WHERE user_id = ?')
+      .get(userId)
+    const counted = row && row.day === dayOf(now) ? row.failures : 0
+    if (counted >= TRADE_PW_MAX_FAILURES) return null
+    db.prepare(
+      `INSERT INTO exch_trade_pw_failures (user_id, day, failures) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET day = excluded.day, failures = excluded.failures`,
+    ).run(userId, dayOf(now), counted + 1)
+    return counted + 1
+  })()
+  if (failures === null) throw new BizError(TRADE_PW_BLOCKED_TEXT)
   if (await verifyHash(password, user.trade_password_hash)) {
     db.prepare('DELETE FROM exch_trade_pw_failures WHERE user_id = ?').run(userId)
     return
   }
-  const failures = failuresToday(db, userId, now) + 1
-  db.prepare(
-    `INSERT INTO exch_trade_pw_failures (user_id, day, failures) VALUES (?, ?, ?)
-     ON CONFLICT (user_id) DO UPDATE SET day = excluded.day, failures = excluded.failures`,
-  ).run(userId, dayOf(now), failures)
   const left = TRADE_PW_MAX_FAILURES - failures
-  throw new BizError(left > 0 ? `交易密码错误，还可尝试${left}次` : '交易密码错误次数过多，请明天再试')
+  throw new BizError(left > 0 ? `交易密码错误，还可尝试${left}次` : TRADE_PW_BLOCKED_TEXT)
 }
 
 export interface TransferForm {

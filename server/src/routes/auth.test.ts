@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from '../db/seedData'
 import { MAX_FAILURES_FROM_ADDRESS, MAX_FAILURES_PER_ACCOUNT, MAX_FAILURES_PER_ADDRESS } from '../domain/accounts'
 import { secretMatches } from '../secrets'
 import { SMS_MAX_ATTEMPTS } from '../sms'
-import { createTestApp, TEST_CREDENTIAL } from '../testApp'
+import { burst, createTestApp, TEST_CREDENTIAL } from '../testApp'
 import { resolveToken } from '../tokens'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -140,6 +140,36 @@ describe('password login', () => {
     } finally {
       db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(seeded, DEMO)
     }
+  })
+})
+
+describe('a burst of guesses at once', () => {
+  const tally = (answers: { msg: string }[]) => {
+    const counts: Record<string, number> = {}
+    for (const { msg } of answers) counts[msg] = (counts[msg] ?? 0) + 1
+    return counts
+  }
+
+  test('40 passwords at once, the right one 31st: only the limit is checked, the right one waits too', async () => {
+    const answers = await burst(40, (i) => loginByPw(DEMO, i === 30 ? DEMO_DIGEST : md5(`burst${i}`)))
+    expect(tally(answers)).toEqual({
+      账号或密码错误: MAX_FAILURES_PER_ADDRESS,
+      '密码错误次数过多，请15分钟后再试': 40 - MAX_FAILURES_PER_ADDRESS,
+    })
+    expect(await loginByPw(DEMO, DEMO_DIGEST)).toMatchObject({ msg: '密码错误次数过多，请15分钟后再试' })
+    expect(await loginByPw(DEMO, DEMO_DIGEST, freshAddress())).toMatchObject({ bizcode: 100 })
+  }, SLOW_HASHING_MS)
+
+  test('20 wrong SMS codes at once kill the code after the limit; the right one is refused after them', async () => {
+    const code = await smsCodeFor(DEMO, 'login')
+    const wrong = code === '000000' ? '000001' : '000000'
+    const answers = await burst(20, () => post('/auth/loginbysms', { mobile: DEMO, smsCode: wrong }))
+    expect(tally(answers)).toEqual({
+      验证码错误: SMS_MAX_ATTEMPTS - 1,
+      '验证码错误次数过多，请重新获取': 1,
+      '验证码错误，请重新获取': 20 - SMS_MAX_ATTEMPTS,
+    })
+    expect(await post('/auth/loginbysms', { mobile: DEMO, smsCode: code })).toMatchObject({ msg: '验证码错误，请重新获取' })
   })
 })
 

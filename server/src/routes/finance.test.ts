@@ -5,7 +5,7 @@ import { setPaymentForm, signedNotification } from '../cashier/payments'
 import { seedDatabase } from '../db/seed'
 import { balanceCents, FLOW, setBalance } from '../domain/ledger'
 import { settleWithdrawal, timesRate, withdrawalFigures } from '../domain/wallet'
-import { createTestApp } from '../testApp'
+import { burst, createTestApp } from '../testApp'
 
 const { app, db, call, demoUser, newUser } = createTestApp({ testMode: true })
 
@@ -148,6 +148,21 @@ describe('withdrawal', () => {
     expect((await withdraw(figures('150'))).bizcode).toBe(100)
     expect(await withdraw(figures('100'))).toMatchObject({ msg: '单日最多提现2次' })
     expect(balanceCents(db, demo.id, 'bonus')).toBe(5_000)
+  })
+
+  test.each([
+    ['count', { day_times: 3, day_amount_cents: 1_000_000 }, '100', 3, '单日最多提现3次'],
+    ['amount', { day_times: 99, day_amount_cents: 25_000 }, '100', 2, '单日最大提现金额为250.00元'],
+  ])('ten withdrawals at once keep the daily %s', async (_, rule, amount, passed, msg) => {
+    db.prepare("UPDATE withdrawal_rules SET day_times = ?, day_amount_cents = ? WHERE category = 'bonus'").run(
+      rule.day_times,
+      rule.day_amount_cents,
+    )
+    setBalance(db, demo.id, 'bonus', 1_000_000)
+    const answers = await burst(10, () => withdraw(figures(amount)))
+    expect(answers.filter((a) => a.bizcode === 100)).toHaveLength(passed)
+    expect(answers.filter((a) => a.msg === msg)).toHaveLength(10 - passed)
+    expect(balanceCents(db, demo.id, 'bonus')).toBe(1_000_000 - passed * Number(amount) * 100)
   })
 
   test('another user’s card is not a card', async () => {

@@ -5,7 +5,7 @@ import { LINKED_EMAILS, UNLINKED_EMAIL } from '../db/seedExchange'
 import { addQuickenPacks, issueEmailCode, lastEmailCode, settleTransfer, useQuickenPack } from '../domain/exchange'
 import { balanceCents, setBalance } from '../domain/ledger'
 import { sealSecretSync } from '../secrets'
-import { createTestApp } from '../testApp'
+import { burst, createTestApp } from '../testApp'
 
 const { db, call, newUser, demoUser } = createTestApp()
 const NAME = 'QUORVANT'
@@ -228,6 +228,47 @@ describe('/finance/exchTransfer', () => {
       (await call<ExchangePage<ExchangeTransfer>>('GET', '/finance/getExchTransferRecord', {}, { token: newUser().token })).data
         .entitys,
     ).toEqual([])
+  })
+})
+
+describe('bursts of guesses at once', () => {
+  const tally = (answers: { msg: string }[]) => {
+    const counts: Record<string, number> = {}
+    for (const { msg } of answers) counts[msg] = (counts[msg] ?? 0) + 1
+    return counts
+  }
+
+  test('40 transaction passwords at once, the right one 31st: five are checked, the right one is blocked and moves nothing', async () => {
+    const user = await transferUser()
+    const guess = (i: number) => (i === 30 ? '123456' : String(100000 + i))
+    const answers = await burst(40, (i) => transfer(user.token, { amount: '1', acctId: user.acctId, password: guess(i) }))
+    expect(tally(answers)).toEqual({
+      '交易密码错误，还可尝试4次': 1,
+      '交易密码错误，还可尝试3次': 1,
+      '交易密码错误，还可尝试2次': 1,
+      '交易密码错误，还可尝试1次': 1,
+      '交易密码错误次数过多，请明天再试': 36,
+    })
+    expect((await transfer(user.token, { amount: '1', acctId: user.acctId })).msg).toBe('交易密码错误次数过多，请明天再试')
+    expect(balanceCents(db, user.id, 'vcoin')).toBe(10000)
+    expect(db.prepare('SELECT COUNT(*) AS n FROM exch_transfers WHERE user_id = ?').get(user.id)).toEqual({ n: 0 })
+  })
+
+  test('20 wrong e-mail codes at once kill the code; the right one after them registers nothing', async () => {
+    const { token } = newUser()
+    const email = 'burst@example.com'
+    issueEmailCode(db, email, { deliver: silent })
+    const code = lastEmailCode(db, email)!
+    const wrong = code === '000000' ? '000001' : '000000'
+    const register = (emailCode: string) =>
+      call('POST', '/finance/registerExchUser', { email, emailCode, password: 'abcd1234', name: NAME }, { token })
+    const answers = await burst(20, () => register(wrong))
+    expect(tally(answers)).toEqual({ 验证码错误或已过期: 20 })
+    expect(db.prepare<[string], { attempts: number }>('SELECT attempts FROM exch_email_codes WHERE email = ?').get(email)).toEqual({
+      attempts: 5,
+    })
+    expect((await register(code)).msg).toBe('验证码错误或已过期')
+    expect((await links(token)).data.entitys).toEqual([])
   })
 })
 
