@@ -157,10 +157,18 @@ export interface MerchantApplication {
   bankMobile?: string
 }
 
-/** Stores an application as pending; photos, when given, must be the user's own uploads. */
+export const MERCHANT_PENDING_TEXT = '您的入驻申请正在审核中，请勿重复提交'
+
+/**
+ * Stores an application as pending; photos, when given, must be the user's own uploads. A user has at most
+ * one pending application (the schema holds it too); another is refused and the pending one kept.
+ */
 export function applyAsMerchant(db: Db, userId: number, form: MerchantApplication, now = Date.now()): number {
   const front = form.certFimg ? ownUploadId(db, userId, form.certFimg, '证件正面照片') : null
   const back = form.certBimg ? ownUploadId(db, userId, form.certBimg, '证件背面照片') : null
+  if (db.prepare("SELECT 1 FROM merchant_applications WHERE user_id = ? AND status = 'pending'").get(userId)) {
+    throw new BizError(MERCHANT_PENDING_TEXT)
+  }
   return Number(
     db
       .prepare(

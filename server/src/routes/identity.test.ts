@@ -224,6 +224,19 @@ describe('/user/merchantApply', () => {
     })
   })
 
+  test('one pending application per user: a second is refused and the first kept; a decided one allows another', async () => {
+    const { call, newUser, db } = setup()
+    const user = newUser()
+    const apply = (storeName: string) => call('POST', '/user/merchantApply', { ...application, storeName }, { token: user.token })
+    expect((await apply('第一家')).bizcode).toBe(100)
+    expect(await apply('第二家')).toMatchObject({ bizcode: 101, msg: '您的入驻申请正在审核中，请勿重复提交' })
+    const stores = () => db.prepare('SELECT store_name FROM merchant_applications WHERE user_id = ? ORDER BY id').pluck().all(user.id)
+    expect(stores()).toEqual(['第一家'])
+    db.prepare("UPDATE merchant_applications SET status = 'rejected' WHERE user_id = ?").run(user.id)
+    expect((await apply('第三家')).bizcode).toBe(100)
+    expect(stores()).toEqual(['第一家', '第三家'])
+  })
+
   test.each([
     [{ storeName: '' }, '店铺名称不能为空'],
     [{ address: '' }, '店铺地址不能为空'],

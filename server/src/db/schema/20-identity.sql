@@ -70,3 +70,8 @@ CREATE TABLE IF NOT EXISTS merchant_applications (
   status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
   created_at INTEGER NOT NULL
 );
+-- At most one pending application per user. A database from before the limit may hold several: all
+-- but the oldest of each user are marked rejected, so that the index can be made.
+UPDATE merchant_applications SET status = 'rejected'
+WHERE status = 'pending' AND id NOT IN (SELECT MIN(id) FROM merchant_applications WHERE status = 'pending' GROUP BY user_id);
+CREATE UNIQUE INDEX IF NOT EXISTS merchant_applications_one_pending ON merchant_applications (user_id) WHERE status = 'pending';
