@@ -7,7 +7,8 @@ import { openDatabase, SCHEMA_FINGERPRINT, seededFingerprint, type Db } from './
 import { seedDatabase } from './db/seed'
 import { DEMO_ACCOUNT } from './db/seedData'
 import { loadSettings } from './settings'
-import { approveDueReviews } from './domain/identity'
+import { approveDueReviews, sweepUnusedUploads } from './domain/identity'
+import { scheduleUploadSweep } from './uploads'
 
 const settings = loadSettings()
 mkdirSync(settings.dataDir, { recursive: true })
@@ -56,6 +57,9 @@ async function start(db: Db, isEmpty: boolean) {
     setInterval(() => approveDueReviews(db, settings.certReviewDelayMs), 1000).unref()
     console.log(`Real-name submissions are approved after ${settings.certReviewDelayMs} ms.`)
   }
+
+  // Photos nothing came to refer to are deleted a day after their upload.
+  scheduleUploadSweep(() => sweepUnusedUploads(db), 60 * 60 * 1000)
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)))

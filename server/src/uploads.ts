@@ -67,3 +67,11 @@ export function registerUploadFiles({ app, db }: Api) {
       .send(found.bytes)
   })
 }
+
+/** Runs the sweep of unused uploads now and then every `everyMs`; answers the stop. */
+export function scheduleUploadSweep(sweep: () => unknown, everyMs: number): () => void {
+  sweep()
+  const timer = setInterval(sweep, everyMs)
+  timer.unref()
+  return () => clearInterval(timer)
+}

@@ -28,13 +28,42 @@ export function imageKindOf(bytes: Buffer): ImageKind | null {
   return null
 }
 
+/** Photos a user may store in an hour: a real-name submission and a merchant application need four. */
+export const UPLOADS_PER_HOUR = 10
+export const UPLOAD_BUSY_TEXT = '上传过于频繁，请稍后再试'
+const HOUR_MS = 3_600_000
+export const DAY_MS = 86_400_000
+
+/** Refuses a user who has stored the hour's allowance already. */
+export function checkUploadAllowance(db: Db, userId: number, now = Date.now()): void {
+  const stored = db
+    .prepare<[number, number], number>('SELECT COUNT(*) FROM uploads WHERE user_id = ? AND created_at > ?')
+    .pluck()
+    .get(userId, now - HOUR_MS)!
+  if (stored >= UPLOADS_PER_HOUR) throw new BizError(UPLOAD_BUSY_TEXT)
+}
+
+/** Deletes the photos older than a day that no submission or application refers to; answers how many. */
+export function sweepUnusedUploads(db: Db, now = Date.now()): number {
+  return db
+    .prepare(
+      `DELETE FROM uploads WHERE created_at <= ? AND id NOT IN (
+         SELECT front_upload_id FROM cert_submissions UNION SELECT back_upload_id FROM cert_submissions
+         UNION SELECT front_upload_id FROM merchant_applications WHERE front_upload_id IS NOT NULL
+         UNION SELECT back_upload_id FROM merchant_applications WHERE back_upload_id IS NOT NULL)`,
+    )
+    .run(now - DAY_MS).changes
+}
+
 export interface StoredUpload {
   dbUrl: string
   accessToken: string
 }
 
-/** Stores a checked picture under a random name for its owner. */
+/** Stores a checked picture under a random name for its owner, within the hourly allowance. */
 export function saveUpload(db: Db, userId: number, type: string, bytes: Buffer, now = Date.now()): StoredUpload {
+  // Checked again here, in the same step as the insert: uploads that were read at the same time count too.
+  checkUploadAllowance(db, userId, now)
   if (bytes.length === 0) throw new BizError('请选择要上传的图片')
   if (bytes.length > MAX_UPLOAD_BYTES) throw new BizError('图片不能超过5MB')
   const kind = imageKindOf(bytes)

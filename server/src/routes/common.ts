@@ -6,7 +6,7 @@ import { readTerminal } from '../domain/releases'
 import { BizError } from '../envelope'
 import { endpoint, type Api } from '../route'
 import type { UploadedImage } from '@lumora/contract/upload'
-import { saveUpload, UPLOAD_TYPE_COMMON } from '../domain/identity'
+import { checkUploadAllowance, saveUpload, UPLOAD_TYPE_COMMON } from '../domain/identity'
 import { readImageUpload, UPLOAD_FILES_PREFIX } from '../uploads'
 import { supportedBanks } from '../domain/bankcard'
 
@@ -132,6 +132,7 @@ function registerUploadRoute(api: Api) {
     url: '/common/upload/image',
     auth: 'user',
     handler: async ({ request, userId, db, imageUrl }): Promise<UploadedImage> => {
+      checkUploadAllowance(db, userId)
       const { type, bytes } = await readImageUpload(request)
       if (type !== UPLOAD_TYPE_COMMON) throw new BizError('上传类型不正确')
       const stored = saveUpload(db, userId, type, bytes)

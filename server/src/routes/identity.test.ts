@@ -1,7 +1,8 @@
-import { describe, expect, test } from 'vitest'
-import { approveDueReviews } from '../domain/identity'
+import { describe, expect, test, vi } from 'vitest'
+import { approveDueReviews, DAY_MS, sweepUnusedUploads, UPLOADS_PER_HOUR } from '../domain/identity'
 import { placeholderPng, VERIFIED_ACCOUNT } from '../db/seedIdentity'
-import { createTestApp, TEST_CREDENTIAL } from '../testApp'
+import { burst, createTestApp, TEST_CREDENTIAL } from '../testApp'
+import { scheduleUploadSweep } from '../uploads'
 
 const PNG = placeholderPng()
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)])
@@ -190,6 +191,58 @@ describe('/user/realName', () => {
     expect((await submit({ certBimg: stranger })).msg).toBe('证件背面照片无效，请重新上传')
     expect((await submit({ certBimg: form.certFimg })).msg).toBe('证件正面和背面不能是同一张照片')
     expect(status()).toBe(0)
+  })
+})
+
+describe('upload limits', () => {
+  test('a burst of uploads stores the hourly allowance, then refuses until an hour has passed', async () => {
+    const { upload, photo, newUser, db } = setup()
+    const user = newUser()
+    const answers = await burst(UPLOADS_PER_HOUR + 5, () => upload(user.token, photo()))
+    expect(answers.filter((a) => a.bizcode === 100)).toHaveLength(UPLOADS_PER_HOUR)
+    expect(answers.filter((a) => a.msg === '上传过于频繁，请稍后再试')).toHaveLength(5)
+    const stored = () => db.prepare('SELECT COUNT(*) FROM uploads WHERE user_id = ?').pluck().get(user.id)
+    expect(stored()).toBe(UPLOADS_PER_HOUR)
+    // another user is not held up by this one
+    expect((await upload(newUser().token, photo())).bizcode).toBe(100)
+    db.prepare('UPDATE uploads SET created_at = created_at - 3600000 WHERE user_id = ?').run(user.id)
+    expect((await upload(user.token, photo())).bizcode).toBe(100)
+  })
+
+  test('photos nothing refers to go after a day; those of a submission or application stay', async () => {
+    const { upload, photo, newUser, call, db } = setup()
+    const user = newUser()
+    const urls = []
+    for (let i = 0; i < 4; i++) urls.push((await upload(user.token, photo())).data!.dbUrl)
+    const [front, back, merchantFront, loose] = urls
+    const realName = { name: '王小二', certType: 1, certName: '居民身份证', certNo: ID_CARD, certFimg: front, certBimg: back }
+    expect((await call('POST', '/user/realName', realName, { token: user.token })).bizcode).toBe(100)
+    const merchant = { storeName: '小满便利店', address: '文三路1号', name: '王小二', mobile: '13812345678', number: ID_CARD }
+    expect((await call('POST', '/user/merchantApply', { ...merchant, certFimg: merchantFront }, { token: user.token })).bizcode).toBe(100)
+    const left = () => db.prepare('SELECT db_url FROM uploads WHERE user_id = ? ORDER BY id').pluck().all(user.id)
+
+    const now = Date.now()
+    expect(sweepUnusedUploads(db, now + DAY_MS - 60_000)).toBe(0)
+    expect(left()).toEqual(urls)
+    expect(sweepUnusedUploads(db, now + DAY_MS + 60_000)).toBe(1)
+    expect(left()).toEqual([front, back, merchantFront])
+    expect(left()).not.toContain(loose)
+  })
+
+  test('the sweep runs at once and then on its interval until stopped', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const sweep = vi.fn(() => 0)
+      const stop = scheduleUploadSweep(sweep, 1000)
+      expect(sweep).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(2500)
+      expect(sweep).toHaveBeenCalledTimes(3)
+      stop()
+      vi.advanceTimersByTime(5000)
+      expect(sweep).toHaveBeenCalledTimes(3)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -12,6 +12,7 @@ CREATE TABLE IF NOT EXISTS uploads (
   bytes BLOB NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS uploads_by_user ON uploads (user_id, created_at);
 
 -- Every real-name submission; the newest one of a user is the one under review or decided.
 CREATE TABLE IF NOT EXISTS cert_submissions (
