@@ -34,6 +34,20 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   }
 }
 
+/** Headers of posts that come from another site: each must be refused where only the page itself may post. */
+export const FROM_ANOTHER_SITE: [string, Record<string, string>][] = [
+  ['another origin', { origin: 'https://elsewhere.example', 'sec-fetch-site': 'cross-site' }],
+  ['another origin, without fetch metadata', { origin: 'https://elsewhere.example' }],
+  ['a cross-site fetch without an origin', { 'sec-fetch-site': 'cross-site' }],
+  ['an opaque origin on another site', { origin: 'null', 'sec-fetch-site': 'cross-site' }],
+]
+/** Headers of posts from the page itself: its own origin, its no-referrer "null", or a client that sends neither. */
+export const FROM_THE_PAGE: [string, Record<string, string>][] = [
+  ['its own origin', { origin: TEST_PUBLIC_URL, 'sec-fetch-site': 'same-origin' }],
+  ['its own page sending no referrer', { origin: 'null', 'sec-fetch-site': 'same-origin' }],
+  ['a client without these headers', {}],
+]
+
 /** Starts `n` calls at once, as a burst of requests arrives, and answers them all in order. */
 export const burst = <T>(n: number, call: (i: number) => Promise<T>): Promise<T[]> =>
   Promise.all(Array.from({ length: n }, (_, i) => call(i)))

@@ -2,6 +2,7 @@
 // the user pay or fail; that decides the result /payment/queryResult reports. The random token in
 // the address is the only key, as with a provider's cashier link.
 import type { FastifyReply } from 'fastify'
+import { fromAnotherSite } from '../crossSite'
 import { yuanText } from '../money'
 import type { Api } from '../route'
 import { cashierContentSecurityPolicy } from '../securityHeaders'
@@ -39,6 +40,9 @@ function page(body: string): string {
 }
 
 const invalid = page('<div class="card"><h1>收银台</h1><p class="result bad">支付链接无效</p></div>')
+const elsewhere = page(
+  '<div class="card"><h1>收银台</h1><p class="result bad">支付请求来源无效</p><p class="hint">请返回App重新支付</p></div>',
+)
 
 export function registerCashierRoutes({ app, db, settings }: Api) {
   const send = (reply: FastifyReply, status: number, html: string) =>
@@ -88,11 +92,13 @@ export function registerCashierRoutes({ app, db, settings }: Api) {
   })
 
   // Paying or failing ends a payment that is still in progress; either way the page shows its result.
+  // Only the page itself may post here, never a form on another site.
   for (const [outcome, settle] of [
     ['pay', markPaid],
     ['fail', markFailed],
   ] as const) {
     app.post<{ Params: { token: string } }>(`/cashier/:token/${outcome}`, async (request, reply) => {
+      if (fromAnotherSite(request.headers, settings.publicUrl)) return send(reply, 403, elsewhere)
       const payment = webPayment(request.params.token)
       if (!payment) return send(reply, 404, invalid)
       if (payment.state === PAYMENT_STATE.PAYING && (outcome === 'fail' || payable(db, payment.id))) {

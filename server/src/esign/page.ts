@@ -2,6 +2,7 @@
 // signer's real name and a sign button), and the signed document behind its own unguessable address.
 // Only the app's own origin may frame them.
 import type { FastifyReply } from 'fastify'
+import { fromAnotherSite } from '../crossSite'
 import { DEV_CONTRACT_INTRO_TEXT, DEV_OPERATOR_COMPANY_NAME } from '../../../scripts/dev-contract.mjs'
 import { contractByFileToken, signByToken, signingPageFor } from '../domain/contracts'
 import type { Api } from '../route'
@@ -66,7 +67,7 @@ const agreementText = () =>
 const refusal = (text: string) =>
   page('电子签', `<div class="card"><p class="brand">电子签</p><p class="result bad">${escapeHtml(text)}</p></div>`)
 
-export function registerEsignRoutes({ app, db }: Api) {
+export function registerEsignRoutes({ app, db, settings }: Api) {
   app.get<{ Params: { token: string } }>(`${ESIGN_SIGN_PREFIX}:token`, async (request, reply) => {
     const found = TOKEN.test(request.params.token) ? signingPageFor(db, request.params.token) : '签署链接无效'
     if (typeof found === 'string') return send(reply, 410, refusal(found))
@@ -83,7 +84,9 @@ export function registerEsignRoutes({ app, db }: Api) {
     )
   })
 
+  // Signing is taken only from the signing page itself, never from a form on another site.
   app.post<{ Params: { token: string } }>(`${ESIGN_SIGN_PREFIX}:token`, async (request, reply) => {
+    if (fromAnotherSite(request.headers, settings.publicUrl)) return send(reply, 403, refusal('签署请求来源无效，请返回应用重新签署'))
     const refused = TOKEN.test(request.params.token) ? signByToken(db, request.params.token) : '签署链接无效'
     if (refused) return send(reply, 410, refusal(refused))
     return send(

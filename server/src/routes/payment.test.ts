@@ -9,7 +9,7 @@ import { signedNotification, setPaymentForm } from '../cashier/payments'
 import { SIMULATED_PROVIDER_PATH, SIMULATED_QUOTE_PATH } from '../cashier/simulatedProvider'
 import { openDatabase } from '../db/database'
 import { seedDatabase } from '../db/seed'
-import { createTestApp, testSettings } from '../testApp'
+import { createTestApp, FROM_ANOTHER_SITE, FROM_THE_PAGE, testSettings } from '../testApp'
 import { issueToken } from '../tokens'
 
 const harness = createTestApp({ testMode: true, simulatedProvider: true })
@@ -47,11 +47,11 @@ const orderStatus = (id: number) =>
 const state = async (orderNum: string, as = token) =>
   (await call<{ state: number }>('GET', '/payment/queryResult', { orderNum }, as)).data.state
 const cashierPath = (launch: PayLaunchData) => new URL((launch.wechat ?? launch.alipay)!.orderStr!).pathname
-const cashier = (path: string, method: 'GET' | 'POST' = 'GET') =>
+const cashier = (path: string, method: 'GET' | 'POST' = 'GET', headers: Record<string, string> = {}) =>
   app.inject({
     method,
     url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     payload: method === 'POST' ? '' : undefined,
   })
 const lapse = (orderId: number) => db.prepare('UPDATE orders SET expire_time = ? WHERE id = ?').run(Date.now() - 1, orderId)
@@ -346,6 +346,23 @@ describe('web payments on the cashier page', () => {
     await cashier(`${cashierPath(launch)}/pay`, 'POST')
     expect(orderStatus(launch.orderId)).toBe(5)
     expect(await state(launch.orderNum)).toBe(3)
+  })
+
+  test.each(FROM_ANOTHER_SITE)('a post from %s neither pays nor fails the payment', async (_, headers) => {
+    const launch = await placeOrder('alipay', 'h5')
+    for (const outcome of ['pay', 'fail']) {
+      const answer = await cashier(`${cashierPath(launch)}/${outcome}`, 'POST', headers)
+      expect(answer.statusCode).toBe(403)
+      expect(answer.body).toContain('支付请求来源无效')
+    }
+    expect(await state(launch.orderNum)).toBe(1)
+    expect(orderStatus(launch.orderId)).toBe(0)
+  })
+
+  test.each(FROM_THE_PAGE)('a post from %s pays', async (_, headers) => {
+    const launch = await placeOrder('wechat', 'h5')
+    expect((await cashier(`${cashierPath(launch)}/pay`, 'POST', headers)).statusCode).toBe(303)
+    expect(await state(launch.orderNum)).toBe(2)
   })
 
   test.each(['/cashier/short', '/cashier/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA', '/cashier/%3Cscript%3E'])(

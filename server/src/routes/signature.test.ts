@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { ContractRecord, FileUrlsData, FlowSignUrlData } from '@lumora/contract/signature'
 import { VERIFIED_ACCOUNT } from '../db/seedIdentity'
-import { createTestApp } from '../testApp'
+import { createTestApp, FROM_ANOTHER_SITE, FROM_THE_PAGE } from '../testApp'
 
 function setup() {
   const t = createTestApp()
@@ -30,17 +30,36 @@ function setup() {
     list: async () => (await t.call<ContractRecord[]>('GET', '/signature/getSignContractList', {}, { token })).data,
     files: (json: unknown) => t.call<FileUrlsData | null>('POST', '/signature/describeFileUrls', {}, { token, json }),
   })
-  const page = (method: 'GET' | 'POST', longUrl: string) =>
+  const page = (method: 'GET' | 'POST', longUrl: string, headers: Record<string, string> = {}) =>
     t.app.inject({
       method,
       url: new URL(longUrl).pathname,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
       payload: '',
     })
   return { ...t, userWithStatus, as, page }
 }
 
 describe('the signing flow', () => {
+  test.each(FROM_ANOTHER_SITE)('a post from %s signs nothing and leaves the address usable', async (_, headers) => {
+    const { userWithStatus, as, page } = setup()
+    const api = as(userWithStatus(2).token)
+    const longUrl = (await api.signUrl((await api.open()).data!.flowId)).data!.flowApproverUrlInfos[0].longUrl
+    const refused = await page('POST', longUrl, headers)
+    expect(refused.statusCode).toBe(403)
+    expect(refused.body).toContain('签署请求来源无效')
+    expect(await api.isSigned()).toBe(false)
+    expect((await page('POST', longUrl, FROM_THE_PAGE[0][1])).body).toContain('签署成功')
+  })
+
+  test.each(FROM_THE_PAGE)('a post from %s signs', async (_, headers) => {
+    const { userWithStatus, as, page } = setup()
+    const api = as(userWithStatus(2).token)
+    const longUrl = (await api.signUrl((await api.open()).data!.flowId)).data!.flowApproverUrlInfos[0].longUrl
+    expect((await page('POST', longUrl, headers)).body).toContain('签署成功')
+    expect(await api.isSigned()).toBe(true)
+  })
+
   test('opens once for a verified user, signs once through a one-time address, then lists the contract', async () => {
     const { userWithStatus, as, page } = setup()
     const api = as(userWithStatus(2, '周小满').token)
