@@ -48,6 +48,23 @@ describe('invitation posters', () => {
     expect(jsQR(data, width, height)?.data).toMatch(/register\?key=TU\d+$/)
   })
 
+  test('ten first renders at once hold up another request by less than 50 ms', async () => {
+    const { token } = demoUser()
+    const cheap = async () => {
+      const start = performance.now()
+      expect((await call('GET', '/common/getSharePoster', {}, { token })).bizcode).toBe(100)
+      return performance.now() - start
+    }
+    await call('GET', '/common/generateSharePoster', { id: 1 }, { token })
+    const alone = Math.min(await cheap(), await cheap(), await cheap())
+    const users = Array.from({ length: 10 }, () => newUser())
+    const renders = users.map((user) => call<string>('GET', '/common/generateSharePoster', { id: 1 }, { token: user.token }))
+    const meanwhile = await cheap()
+    const posters = await Promise.all(renders)
+    expect(posters.every((poster) => poster.data.startsWith('data:image/png;base64,'))).toBe(true)
+    expect(meanwhile - alone).toBeLessThan(50)
+  })
+
   test.each([
     ['an unknown id', { id: 99 }, '海报模板不存在'],
     ['no id', {}, '海报模板不存在'],

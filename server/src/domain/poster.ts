@@ -1,9 +1,9 @@
 // Invitation posters: the template's artwork with a QR code of the user's registration link, the user's name
-// and invitation code, drawn as SVG and rendered to PNG on the server. Kept per user and template.
+// and invitation code, drawn as SVG and rendered to PNG on a thread of its own. Kept per user and template.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { relative, resolve } from 'node:path'
-import { Resvg } from '@resvg/resvg-js'
+import { Worker } from 'node:worker_threads'
 import QRCode from 'qrcode'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
@@ -84,12 +84,46 @@ export function posterSvg(template: PosterTemplateRow, artworkPng: Buffer, conte
 </svg>`
 }
 
-export function renderPng(svg: string, width: number): Buffer {
-  const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: width },
-    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY },
+interface RenderJob {
+  resolve: (png: Buffer) => void
+  reject: (error: Error) => void
+}
+
+// One renderer thread, started with the first poster; it keeps no process alive by itself.
+let renderer: Worker | undefined
+let lastJob = 0
+const jobs = new Map<number, RenderJob>()
+
+function rendererThread(): Worker {
+  if (renderer) return renderer
+  const worker = new Worker(new URL('./posterRenderer.mjs', import.meta.url), {
+    workerData: { fontFiles: FONT_FILES, fontFamily: FONT_FAMILY },
   })
-  return resvg.render().asPng()
+  worker.unref()
+  worker.on('message', ({ id, png, error }: { id: number; png?: Uint8Array; error?: string }) => {
+    const job = jobs.get(id)
+    jobs.delete(id)
+    if (error !== undefined || !png) job?.reject(new Error(`poster render failed: ${error}`))
+    else job?.resolve(Buffer.from(png.buffer, png.byteOffset, png.byteLength))
+  })
+  const fail = (error: Error) => {
+    if (renderer === worker) renderer = undefined
+    for (const job of jobs.values()) job.reject(error)
+    jobs.clear()
+  }
+  worker.on('error', fail)
+  worker.on('exit', (code) => fail(new Error(`poster renderer stopped (${code})`)))
+  renderer = worker
+  return worker
+}
+
+/** The SVG drawn to a PNG `width` wide, on the renderer thread. */
+export function renderPng(svg: string, width: number): Promise<Buffer> {
+  const id = ++lastJob
+  return new Promise<Buffer>((resolve, reject) => {
+    jobs.set(id, { resolve, reject })
+    rendererThread().postMessage({ id, svg, width })
+  })
 }
 
 /** Names longer than the panel are cut with an ellipsis. */
@@ -99,10 +133,10 @@ const shortName = (name: string) => ([...name].length > 8 ? `${[...name].slice(0
  * The user's poster for the template as a data URL, drawn once and kept; drawn again when the user's name,
  * code or the public address has changed.
  */
-export function userPoster(
+export async function userPoster(
   db: Db,
   options: { userId: number; templateId: number; imageHostDir: string; publicUrl: string },
-): string {
+): Promise<string> {
   const template = db
     .prepare<[number], PosterTemplateRow>('SELECT * FROM share_poster_templates WHERE id = ?')
     .get(options.templateId)
@@ -124,7 +158,8 @@ export function userPoster(
     .get(options.userId, template.id)
   if (kept?.source === source) return kept.data_url
   const artwork = readFileSync(artworkFile(options.imageHostDir, template.image))
-  const dataUrl = `data:image/png;base64,${renderPng(posterSvg(template, artwork, content), template.width).toString('base64')}`
+  const png = await renderPng(posterSvg(template, artwork, content), template.width)
+  const dataUrl = `data:image/png;base64,${png.toString('base64')}`
   db.prepare(
     `INSERT INTO share_posters (user_id, template_id, source, data_url) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, template_id) DO UPDATE SET source = excluded.source, data_url = excluded.data_url`,

@@ -117,7 +117,7 @@ function registerCommonPosterRoutes(api: Api) {
     method: 'GET',
     url: '/common/generateSharePoster',
     auth: 'user',
-    handler: ({ fields, userId, settings }): string => {
+    handler: async ({ fields, userId, settings }): Promise<string> => {
       const id = fields.optionalInt('id', '海报模板', { min: 1 })
       if (id === undefined) throw new BizError(POSTER_NOT_FOUND_TEXT)
       return userPoster(api.db, { userId, templateId: id, imageHostDir: settings.imageHostDir, publicUrl: settings.publicUrl })
