@@ -101,11 +101,10 @@ test('verify, confirm a receipt, sign in the web view and find the contract unde
   await expect(esign.getByText('签署成功')).toBeVisible()
   await settledShot(page, 'esign-signed')
 
-  // The browser's back first walks the frame's own history (the signing form's post), then leaves the page.
-  await expect(async () => {
-    await page.evaluate(() => history.back())
-    await expect(page.locator('[data-test="sign-web-view"]')).toHaveCount(0, { timeout: 1000 })
-  }).toPass({ timeout: 10_000 })
+  // One press of the browser's back leaves the signing page, though its form's post added to the history.
+  await page.evaluate(() => history.back())
+  await expect(page.locator('[data-test="sign-web-view"]')).toHaveCount(0)
+  await expect(topPage(page, ORDER_LIST)).toBeVisible()
   await page.goto(`/#/${MINE}`)
   await topPage(page, MINE).locator('[data-test="settings"]').tap()
   await topPage(page, SETTINGS).locator('[data-test="row-我的合同"]').tap()

@@ -190,7 +190,7 @@ export interface WebViewOptions {
   /** The page's area that the layer covers (the browser draws into it). */
   host: HTMLElement
   title?: string
-  /** The user closed the view (native); the browser layer only closes with its page. */
+  /** The user closed the view (native), or the browser's back walked into the page's own history (browser). */
   onClose?: () => void
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { createFakePlatform } from './fake'
 import { classifyAddress, developmentOrigins, openWebView } from './webView'
 import { createFrameWebView } from './web/webView'
@@ -38,7 +38,7 @@ describe('web view', () => {
   })
 
   test.each([
-    ['a page of the app origin gets no same-origin right', `${window.location.origin}/cashier/t`, 'allow-scripts allow-forms'],
+    ['a page of the app origin runs no script but posts as itself', `${window.location.origin}/cashier/t`, 'allow-forms allow-same-origin'],
     ['a foreign page keeps its own origin', 'https://pay.example.com/x', 'allow-scripts allow-forms allow-same-origin'],
   ])('the browser frame: %s', (_, url, sandbox) => {
     const host = document.createElement('div')
@@ -48,5 +48,23 @@ describe('web view', () => {
     expect(frame.getAttribute('src')).toBe(url)
     session.close()
     expect(host.querySelector('iframe')).toBeNull()
+  })
+
+  test.each([
+    ['the back button walks back from the signed page', [0, 1, 0], 1],
+    ['the page moves on twice', [0, 1, 2], 0],
+    ['a page whose history cannot be read', [undefined, undefined, undefined], 0],
+  ])('the browser frame reports a close when %s', (_, indices, closes) => {
+    const host = document.createElement('div')
+    const onClose = vi.fn()
+    createFrameWebView(() => undefined).open(`${window.location.origin}/esign/sign/t`, { host, onClose, onNavigate: () => 'load' })
+    const frame = host.querySelector('iframe') as HTMLIFrameElement
+    for (const index of indices) {
+      const navigation = index === undefined ? undefined : { currentEntry: { index } }
+      // the frame's window as the browser has it after each load: its own history's current entry
+      Object.defineProperty(frame, 'contentWindow', { value: { navigation }, configurable: true })
+      frame.dispatchEvent(new Event('load'))
+    }
+    expect(onClose).toHaveBeenCalledTimes(closes)
   })
 })
