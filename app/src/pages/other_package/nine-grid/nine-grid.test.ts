@@ -203,14 +203,23 @@ describe('the walk', () => {
     expect(columns).toEqual(['1次第一个', '¥ 1.88现金红包1.88元'])
   })
 
-  test('the highlight glides only while it walks', async () => {
+  test('the highlight glides on every step of the walk, the last one included, and rests once that glide ends', async () => {
     fake.http.on('/raffle/execute', ok(outcomeFor(1)))
     const page = await open(activity(5))
-    const moving = () => page.wrapper.get('[data-test="lottery-highlight"]').classes('lottery-grid__highlight--moving')
+    const highlight = () => page.wrapper.get('[data-test="lottery-highlight"]')
+    const moving = () => highlight().classes('lottery-grid__highlight--moving')
     expect(moving()).toBe(false)
     await tap(page, 'lottery-start')
-    expect(moving()).toBe(true)
-    await advance(2190)
+    const steps = [[litCell(page), moving()]]
+    // the delays of steps 1 to 16, then the stop on cell 1 at step 17
+    for (const delay of [90, 80, 70, 60, 75, 90, 105, 120, 135, 150, 165, 180, 195, 210, 225, 240]) {
+      await advance(delay)
+      steps.push([litCell(page), moving()])
+    }
+    const ring = [1, 2, 5, 8, 7, 6, 3, 0]
+    expect(steps).toEqual(Array.from({ length: 17 }, (_, i) => [ring[i % 8], true]))
+    expect(page.wrapper.find('[data-test="result-modal"]').exists()).toBe(true)
+    await highlight().trigger('transitionend')
     expect(moving()).toBe(false)
   })
 
