@@ -52,6 +52,13 @@ export const FROM_THE_PAGE: [string, Record<string, string>][] = [
 export const burst = <T>(n: number, call: (i: number) => Promise<T>): Promise<T[]> =>
   Promise.all(Array.from({ length: n }, (_, i) => call(i)))
 
+/** How many answers carry each message. */
+export function tally(answers: { msg: string }[]): Record<string, number> {
+  const counts: Record<string, number> = {}
+  for (const { msg } of answers) counts[msg] = (counts[msg] ?? 0) + 1
+  return counts
+}
+
 export function createTestApp(overrides: Partial<Settings> = {}) {
   const db = openDatabase()
   seedDatabase(db)

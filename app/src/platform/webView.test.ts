@@ -38,7 +38,11 @@ describe('web view', () => {
   })
 
   test.each([
-    ['a page of the app origin runs no script but posts as itself', `${window.location.origin}/cashier/t`, 'allow-forms allow-same-origin'],
+    [
+      'a page of the app origin runs no script but posts as itself',
+      `${window.location.origin}/cashier/t`,
+      'allow-forms allow-same-origin',
+    ],
     ['a foreign page keeps its own origin', 'https://pay.example.com/x', 'allow-scripts allow-forms allow-same-origin'],
   ])('the browser frame: %s', (_, url, sandbox) => {
     const host = document.createElement('div')
@@ -57,7 +61,11 @@ describe('web view', () => {
   ])('the browser frame reports a close when %s', (_, indices, closes) => {
     const host = document.createElement('div')
     const onClose = vi.fn()
-    createFrameWebView(() => undefined).open(`${window.location.origin}/esign/sign/t`, { host, onClose, onNavigate: () => 'load' })
+    createFrameWebView(() => undefined).open(`${window.location.origin}/esign/sign/t`, {
+      host,
+      onClose,
+      onNavigate: () => 'load',
+    })
     const frame = host.querySelector('iframe') as HTMLIFrameElement
     for (const index of indices) {
       const navigation = index === undefined ? undefined : { currentEntry: { index } }

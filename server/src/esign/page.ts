@@ -86,7 +86,8 @@ export function registerEsignRoutes({ app, db, settings }: Api) {
 
   // Signing is taken only from the signing page itself, never from a form on another site.
   app.post<{ Params: { token: string } }>(`${ESIGN_SIGN_PREFIX}:token`, async (request, reply) => {
-    if (fromAnotherSite(request.headers, settings.publicUrl)) return send(reply, 403, refusal('签署请求来源无效，请返回应用重新签署'))
+    if (fromAnotherSite(request.headers, settings.publicUrl))
+      return send(reply, 403, refusal('签署请求来源无效，请返回应用重新签署'))
     const refused = TOKEN.test(request.params.token) ? signByToken(db, request.params.token) : '签署链接无效'
     if (refused) return send(reply, 410, refusal(refused))
     return send(

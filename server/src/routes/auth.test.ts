@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from '../db/seedData'
 import { MAX_FAILURES_FROM_ADDRESS, MAX_FAILURES_PER_ACCOUNT, MAX_FAILURES_PER_ADDRESS } from '../domain/accounts'
 import { secretMatches } from '../secrets'
 import { SMS_MAX_ATTEMPTS } from '../sms'
-import { burst, createTestApp, TEST_CREDENTIAL } from '../testApp'
+import { burst, createTestApp, tally, TEST_CREDENTIAL } from '../testApp'
 import { resolveToken } from '../tokens'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -144,12 +144,6 @@ describe('password login', () => {
 })
 
 describe('a burst of guesses at once', () => {
-  const tally = (answers: { msg: string }[]) => {
-    const counts: Record<string, number> = {}
-    for (const { msg } of answers) counts[msg] = (counts[msg] ?? 0) + 1
-    return counts
-  }
-
   test('40 passwords at once, the right one 31st: only the limit is checked, the right one waits too', async () => {
     const answers = await burst(40, (i) => loginByPw(DEMO, i === 30 ? DEMO_DIGEST : md5(`burst${i}`)))
     expect(tally(answers)).toEqual({

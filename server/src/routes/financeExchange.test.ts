@@ -5,7 +5,7 @@ import { LINKED_EMAILS, UNLINKED_EMAIL } from '../db/seedExchange'
 import { addQuickenPacks, issueEmailCode, lastEmailCode, settleTransfer, useQuickenPack } from '../domain/exchange'
 import { balanceCents, setBalance } from '../domain/ledger'
 import { sealSecretSync } from '../secrets'
-import { burst, createTestApp } from '../testApp'
+import { burst, createTestApp, tally } from '../testApp'
 
 const { db, call, newUser, demoUser } = createTestApp()
 const NAME = 'QUORVANT'
@@ -232,12 +232,6 @@ describe('/finance/exchTransfer', () => {
 })
 
 describe('bursts of guesses at once', () => {
-  const tally = (answers: { msg: string }[]) => {
-    const counts: Record<string, number> = {}
-    for (const { msg } of answers) counts[msg] = (counts[msg] ?? 0) + 1
-    return counts
-  }
-
   test('40 transaction passwords at once, the right one 31st: five are checked, the right one is blocked and moves nothing', async () => {
     const user = await transferUser()
     const guess = (i: number) => (i === 30 ? '123456' : String(100000 + i))
@@ -264,7 +258,9 @@ describe('bursts of guesses at once', () => {
       call('POST', '/finance/registerExchUser', { email, emailCode, password: 'abcd1234', name: NAME }, { token })
     const answers = await burst(20, () => register(wrong))
     expect(tally(answers)).toEqual({ 验证码错误或已过期: 20 })
-    expect(db.prepare<[string], { attempts: number }>('SELECT attempts FROM exch_email_codes WHERE email = ?').get(email)).toEqual({
+    expect(
+      db.prepare<[string], { attempts: number }>('SELECT attempts FROM exch_email_codes WHERE email = ?').get(email),
+    ).toEqual({
       attempts: 5,
     })
     expect((await register(code)).msg).toBe('验证码错误或已过期')

@@ -218,7 +218,9 @@ describe('upload limits', () => {
     const realName = { name: '王小二', certType: 1, certName: '居民身份证', certNo: ID_CARD, certFimg: front, certBimg: back }
     expect((await call('POST', '/user/realName', realName, { token: user.token })).bizcode).toBe(100)
     const merchant = { storeName: '小满便利店', address: '文三路1号', name: '王小二', mobile: '13812345678', number: ID_CARD }
-    expect((await call('POST', '/user/merchantApply', { ...merchant, certFimg: merchantFront }, { token: user.token })).bizcode).toBe(100)
+    expect(
+      (await call('POST', '/user/merchantApply', { ...merchant, certFimg: merchantFront }, { token: user.token })).bizcode,
+    ).toBe(100)
     const left = () => db.prepare('SELECT db_url FROM uploads WHERE user_id = ? ORDER BY id').pluck().all(user.id)
 
     const now = Date.now()
@@ -283,7 +285,8 @@ describe('/user/merchantApply', () => {
     const apply = (storeName: string) => call('POST', '/user/merchantApply', { ...application, storeName }, { token: user.token })
     expect((await apply('第一家')).bizcode).toBe(100)
     expect(await apply('第二家')).toMatchObject({ bizcode: 101, msg: '您的入驻申请正在审核中，请勿重复提交' })
-    const stores = () => db.prepare('SELECT store_name FROM merchant_applications WHERE user_id = ? ORDER BY id').pluck().all(user.id)
+    const stores = () =>
+      db.prepare('SELECT store_name FROM merchant_applications WHERE user_id = ? ORDER BY id').pluck().all(user.id)
     expect(stores()).toEqual(['第一家'])
     db.prepare("UPDATE merchant_applications SET status = 'rejected' WHERE user_id = ?").run(user.id)
     expect((await apply('第三家')).bizcode).toBe(100)
