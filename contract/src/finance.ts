@@ -163,6 +163,12 @@ export interface ExchangeTransfer {
   status: number
 }
 
+/** A page of the outside exchange's lists. */
+export interface PageQuery {
+  page: number
+  pageSize: number
+}
+
 export interface ExchangePage<Row> {
   entitys: Row[] | null
 }
@@ -187,6 +193,11 @@ export interface RegisterExchUserForm {
   /** 8 to 20 letters and digits, sent as typed. */
   password: string
   name: string
+}
+
+/** `data` of a transfer out. */
+export interface ExchTransferAnswer {
+  tradeNo: string
 }
 
 export interface ExchTransferForm {

@@ -17,8 +17,8 @@ export interface PartnerSignature {
 export interface PartnerListQuery extends PartnerSignature {
   page: number
   limit: number
-  /** Partner category ids joined by ","; empty for all categories. */
-  category: string
+  /** Partner category ids joined by ","; absent or empty for all categories. */
+  category?: string
 }
 
 export interface PartnerGoods {

@@ -10,3 +10,10 @@ export interface UploadedImage {
 
 /** The one upload kind the app sends as the form field `type`. */
 export type UploadType = 'COMMON'
+
+/** The multipart fields of an upload. */
+export interface ImageUploadForm {
+  type: UploadType
+  /** The picture, with a plain file name. */
+  file: Blob
+}

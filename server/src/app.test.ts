@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { BizError } from './envelope'
-import { endpoint } from './route'
+import { endpointOutsideTable as endpoint } from './route'
 import { createTestApp, TEST_CREDENTIAL } from './testApp'
 import { issueToken } from './tokens'
 

@@ -23,7 +23,8 @@ export function refuseControlCharacters(text: string, label: string, multiline =
   throw new BizError(multiline ? `${label}不能包含控制字符` : `${label}不能包含换行、制表符等控制字符`)
 }
 
-export class Fields {
+/** The fields of a request; `Name` is the field names its endpoint may read. */
+export class Fields<Name extends string = string> {
   constructor(private readonly raw: Record<string, unknown> = {}) {}
 
   /** The trimmed text of a field; undefined when it is absent or empty. */
@@ -36,7 +37,7 @@ export class Fields {
     return text === '' ? undefined : text
   }
 
-  optionalInt(name: string, label: string, { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER }: NumberRange = {}) {
+  optionalInt(name: Name, label: string, { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER }: NumberRange = {}) {
     const text = this.read(name, label)
     if (text === undefined) return undefined
     const value = Number(text)
@@ -47,13 +48,13 @@ export class Fields {
   }
 
   /** A required whole number, or `fallback` when given and the field is absent. */
-  int(name: string, label: string, range: NumberRange = {}, fallback?: number): number {
+  int(name: Name, label: string, range: NumberRange = {}, fallback?: number): number {
     const value = this.optionalInt(name, label, range) ?? fallback
     if (value === undefined) throw new BizError(`${label}不能为空`)
     return value
   }
 
-  optionalText(name: string, label: string, { max = 200, pattern, multiline }: TextRule = {}) {
+  optionalText(name: Name, label: string, { max = 200, pattern, multiline }: TextRule = {}) {
     const text = this.read(name, label)
     if (text === undefined) return undefined
     refuseControlCharacters(text, label, multiline)
@@ -62,14 +63,14 @@ export class Fields {
     return text
   }
 
-  text(name: string, label: string, rule: TextRule = {}): string {
+  text(name: Name, label: string, rule: TextRule = {}): string {
     const text = this.optionalText(name, label, rule)
     if (text === undefined) throw new BizError(`${label}不能为空`)
     return text
   }
 
   /** "true"/"1" → true; "false"/"0" or absent → false. */
-  flag(name: string, label: string): boolean {
+  flag(name: Name, label: string): boolean {
     const text = this.read(name, label)
     if (text === undefined || text === 'false' || text === '0') return false
     if (text === 'true' || text === '1') return true
@@ -78,8 +79,9 @@ export class Fields {
 
   /** `page` (from 1) and `pageSize` as SQL LIMIT and OFFSET. */
   paging(defaultSize = 20, maxSize = 100): { limit: number; offset: number } {
-    const page = this.int('page', '页码', { min: 1, max: 1_000_000 }, 1)
-    const limit = this.int('pageSize', '每页条数', { min: 1, max: maxSize }, defaultSize)
+    const all = this as Fields
+    const page = all.int('page', '页码', { min: 1, max: 1_000_000 }, 1)
+    const limit = all.int('pageSize', '每页条数', { min: 1, max: maxSize }, defaultSize)
     return { limit, offset: (page - 1) * limit }
   }
 }

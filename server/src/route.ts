@@ -1,5 +1,6 @@
 // Declaring an API endpoint: its credential and login needs, its fields, and its answer in the envelope.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { AccessOf, AnswerOf, EndpointPath, FieldOf, MethodOf } from '@lumora/contract/endpoints'
 import type { Db } from './db/database'
 import { closeLapsedOrders } from './domain/orders'
 import { badCredential, loginExpired, ok } from './envelope'
@@ -15,16 +16,9 @@ export interface Api {
   settings: Settings
 }
 
-/** 'public': anyone with the app credential; 'user': also a live login token in "QRM-AUTH". */
-export type Access = 'public' | 'user'
-
-/** What an endpoint's handler is given. */
-export interface EndpointContext<A extends Access> {
+interface BaseContext {
   request: FastifyRequest
   reply: FastifyReply
-  fields: Fields
-  /** The logged-in user; on public routes null unless a live token was sent. */
-  userId: A extends 'user' ? number : number | null
   db: Db
   settings: Settings
   /** An absolute URL on this server's public address for a stored path. */
@@ -33,18 +27,32 @@ export interface EndpointContext<A extends Access> {
   issueToken(userId: number): string
 }
 
-/** One API endpoint: method, path, who may call it, and the handler that makes its answer. */
-export interface Endpoint<A extends Access> {
-  method: 'GET' | 'POST'
+/** What an endpoint's handler is given. */
+export interface EndpointContext<P extends EndpointPath> extends BaseContext {
+  /** The request fields; only the names the endpoint table gives can be read. */
+  fields: Fields<FieldOf<P>>
+  /** The logged-in user; on public routes null unless a live token was sent. */
+  userId: AccessOf<P> extends 'user' ? number : number | null
+}
+
+/** The answer is null when nothing is returned. */
+type HandlerResult<P extends EndpointPath> = null extends AnswerOf<P> ? AnswerOf<P> | void : AnswerOf<P>
+
+/**
+ * One API endpoint: method, path, who may call it, and the handler that makes its answer; the method,
+ * the login need, the fields read and the answer are those of the path in the endpoint table.
+ */
+export interface Endpoint<P extends EndpointPath> {
+  method: MethodOf<P>
   /** Path under /api, as the client writes it ("/goods/searchList"). */
-  url: string
-  auth: A
+  url: P
+  auth: AccessOf<P>
   /** `msg` of the success envelope. */
   msg?: string
   /** At most `max` calls per client address in `timeWindow` ms; beyond that, HTTP 429 with the envelope. */
   rateLimit?: { max: number; timeWindow: number }
   /** Returns the envelope's `data`; throws BizError for a business failure. */
-  handler(context: EndpointContext<A>): unknown
+  handler(context: EndpointContext<P>): HandlerResult<P> | Promise<HandlerResult<P>>
 }
 
 export const API_PREFIX = '/api'
@@ -59,7 +67,21 @@ export function checkCredential(settings: Settings, request: FastifyRequest, rep
 }
 
 /** Adds the endpoint under /api: the credential is checked first, then the login token where it is needed. */
-export function endpoint<A extends Access>(api: Api, spec: Endpoint<A>): void {
+export function endpoint<P extends EndpointPath>(api: Api, spec: Endpoint<P>): void {
+  endpointOutsideTable(api, spec as unknown as UntypedEndpoint)
+}
+
+/** An endpoint whose path the table does not list: only test probes, since a test fails on any such route. */
+export interface UntypedEndpoint {
+  method: 'GET' | 'POST'
+  url: string
+  auth: 'public' | 'user'
+  msg?: string
+  rateLimit?: { max: number; timeWindow: number }
+  handler(context: BaseContext & { fields: Fields; userId: number | null }): unknown
+}
+
+export function endpointOutsideTable(api: Api, spec: UntypedEndpoint): void {
   const { app, db, settings } = api
   app.route({
     method: spec.method,
@@ -77,7 +99,7 @@ export function endpoint<A extends Access>(api: Api, spec: Endpoint<A>): void {
         request,
         reply,
         fields: new Fields(asRecord(spec.method === 'GET' ? request.query : request.body)),
-        userId: userId as EndpointContext<A>['userId'],
+        userId,
         db,
         settings,
         imageUrl: (path) => publicAddress(settings, path),

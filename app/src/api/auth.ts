@@ -1,16 +1,15 @@
 // Login and registration endpoints.
 import { md5 } from 'js-md5'
 import { apiClient } from '@/utils/apiClient'
-import type { LoginByPwForm, LoginBySmsForm, LoginResult, RegisterForm } from '@lumora/contract/auth'
+import type { LoginByPwForm, LoginBySmsForm, RegisterForm } from '@lumora/contract/auth'
 
 export type * from '@lumora/contract/auth'
 
 /** What the server gets instead of a password: MD5 over its UTF-8 bytes, 32 lower-case hex characters. */
 export const passwordDigest = (password: string): string => md5(password)
 
-export const loginbypw = (data: LoginByPwForm) => apiClient.request<LoginResult>({ url: '/auth/loginbypw', method: 'POST', data })
+export const loginbypw = (data: LoginByPwForm) => apiClient.call({ url: '/auth/loginbypw', method: 'POST', data })
 
-export const loginbysms = (data: LoginBySmsForm) =>
-  apiClient.request<LoginResult>({ url: '/auth/loginbysms', method: 'POST', data })
+export const loginbysms = (data: LoginBySmsForm) => apiClient.call({ url: '/auth/loginbysms', method: 'POST', data })
 
-export const register = (data: RegisterForm) => apiClient.request<LoginResult>({ url: '/auth/register', method: 'POST', data })
+export const register = (data: RegisterForm) => apiClient.call({ url: '/auth/register', method: 'POST', data })

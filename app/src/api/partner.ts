@@ -4,20 +4,14 @@
 import { settings } from '@/config/settings'
 import * as http from '@/platform/http'
 import { encodeFields } from '@/utils/apiClient'
-import type {
-  PartnerAnswer,
-  PartnerDetailQuery,
-  PartnerGoodsDetail,
-  PartnerListQuery,
-  PartnerPage,
-  PartnerSignature,
-} from '@lumora/contract/partner'
+import type { PartnerAnswerOf, PartnerPath, PartnerRequestOf } from '@lumora/contract/endpoints'
+import type { PartnerAnswer, PartnerDetailQuery, PartnerListQuery, PartnerSignature } from '@lumora/contract/partner'
 
 export type * from '@lumora/contract/partner'
 
 const PARTNER_RESULT_OK = 1
-export const PARTNER_LIST_PATH = '/outside/1/atm/goods/list'
-export const PARTNER_DETAIL_PATH = '/outside/1/atm/goods/detail'
+export const PARTNER_LIST_PATH = '/outside/1/atm/goods/list' satisfies PartnerPath
+export const PARTNER_DETAIL_PATH = '/outside/1/atm/goods/detail' satisfies PartnerPath
 
 export const partnerSignature = (): PartnerSignature => ({
   app_id: settings.SUPPLY_CHAIN_APP_ID,
@@ -25,11 +19,11 @@ export const partnerSignature = (): PartnerSignature => ({
   sign: settings.SUPPLY_CHAIN_SIGN,
 })
 
-async function partnerGet<T>(path: string, query: object): Promise<T | null> {
+async function partnerGet<P extends PartnerPath>(path: P, query: PartnerRequestOf<P>): Promise<PartnerAnswerOf<P> | null> {
   const fields = encodeFields(query)
   try {
     const response = await http.request({ method: 'GET', url: `${settings.SUPPLY_CHAIN_BASE_URL}${path}?${fields}`, headers: {} })
-    const answer = JSON.parse(response.body) as PartnerAnswer<T> | null
+    const answer = JSON.parse(response.body) as PartnerAnswer<PartnerAnswerOf<P>> | null
     return answer?.result === PARTNER_RESULT_OK && answer.data !== undefined && answer.data !== null ? answer.data : null
   } catch {
     return null
@@ -38,11 +32,11 @@ async function partnerGet<T>(path: string, query: object): Promise<T | null> {
 
 /** One page of goods; an empty category is left out, which the partner reads as every category. */
 export async function goodsList(query: PartnerListQuery) {
-  const page = await partnerGet<PartnerPage>(PARTNER_LIST_PATH, { ...query, category: query.category || undefined })
+  const page = await partnerGet(PARTNER_LIST_PATH, { ...query, category: query.category || undefined })
   return page && Array.isArray(page.data) ? page.data : null
 }
 
-export const goodsDetail = (query: PartnerDetailQuery) => partnerGet<PartnerGoodsDetail>(PARTNER_DETAIL_PATH, query)
+export const goodsDetail = (query: PartnerDetailQuery) => partnerGet(PARTNER_DETAIL_PATH, query)
 
 /** A thumbnail without "https://" or "http://" is a path in the partner's upload folder. */
 export function partnerThumb(thumb: string): string {

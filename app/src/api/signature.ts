@@ -1,28 +1,20 @@
 // Signing the partner agreement (/signature/*).
 import { apiClient } from '@/utils/apiClient'
-import type {
-  ContractRecord,
-  ContractSignatureData,
-  DescribeFileUrlsBody,
-  FileUrlsData,
-  FlowIdForm,
-  FlowSignUrlData,
-} from '@lumora/contract/signature'
+import type { DescribeFileUrlsBody, FlowIdForm } from '@lumora/contract/signature'
 
 export type * from '@lumora/contract/signature'
 
 /** True when the user has signed. */
-export const isSignContract = () => apiClient.request<boolean | null>({ url: '/signature/isSignContract' })
+export const isSignContract = () => apiClient.call({ url: '/signature/isSignContract' })
 
 /** Opens (or reuses) the user's signing flow. */
-export const contractSignature = () =>
-  apiClient.request<ContractSignatureData | null>({ url: '/signature/contractSignature', method: 'POST' })
+export const contractSignature = () => apiClient.call({ url: '/signature/contractSignature', method: 'POST' })
 
 export const createFlowSignUrl = (data: FlowIdForm) =>
-  apiClient.request<FlowSignUrlData | null>({ url: '/signature/createFlowSignUrl', method: 'POST', data })
+  apiClient.call({ url: '/signature/createFlowSignUrl', method: 'POST', data })
 
-export const getSignContractList = () => apiClient.request<ContractRecord[] | null>({ url: '/signature/getSignContractList' })
+export const getSignContractList = () => apiClient.call({ url: '/signature/getSignContractList' })
 
 /** Sent as a JSON body: `businessIds` is a list. */
 export const describeFileUrls = (data: DescribeFileUrlsBody) =>
-  apiClient.request<FileUrlsData | null>({ url: '/signature/describeFileUrls', method: 'POST', data, cha: true })
+  apiClient.call({ url: '/signature/describeFileUrls', method: 'POST', data, cha: true })

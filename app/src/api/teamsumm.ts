@@ -1,33 +1,19 @@
 // Referral team figures and commissions.
 import { apiClient } from '@/utils/apiClient'
-import type {
-  CascadeJuniorQuery,
-  CurrencyEntry,
-  JuniorPage,
-  JuniorSummary,
-  JuniorSummaryQuery,
-  Performance,
-  RewardRecordPage,
-  RewardRecordQuery,
-  RewardSummary,
-  RewardSummaryQuery,
-} from '@lumora/contract/teamsumm'
+import type { CascadeJuniorQuery, JuniorSummaryQuery, RewardRecordQuery, RewardSummaryQuery } from '@lumora/contract/teamsumm'
 
 export type * from '@lumora/contract/teamsumm'
 
-export const getPerformance = () => apiClient.request<Performance | null>({ url: '/teamsumm/getPerformance' })
+export const getPerformance = () => apiClient.call({ url: '/teamsumm/getPerformance' })
 
-export const getAcctCategory = () => apiClient.request<CurrencyEntry[] | null>({ url: '/teamsumm/getAcctCategory' })
+export const getAcctCategory = () => apiClient.call({ url: '/teamsumm/getAcctCategory' })
 
-export const getRewardSummary = (data: RewardSummaryQuery) =>
-  apiClient.request<RewardSummary | null>({ url: '/teamsumm/getRewardSummary', data })
+export const getRewardSummary = (data: RewardSummaryQuery) => apiClient.call({ url: '/teamsumm/getRewardSummary', data })
 
 export const getRewardSummaryRecord = (data: RewardRecordQuery) =>
-  apiClient.request<RewardRecordPage | null>({ url: '/teamsumm/getRewardSummaryRecord', data })
+  apiClient.call({ url: '/teamsumm/getRewardSummaryRecord', data })
 
 /** Without `userId`: the signed-in user's summary. */
-export const getJuniorSummary = (data: JuniorSummaryQuery = {}) =>
-  apiClient.request<JuniorSummary | null>({ url: '/teamsumm/getJuniorSummary', data })
+export const getJuniorSummary = (data: JuniorSummaryQuery = {}) => apiClient.call({ url: '/teamsumm/getJuniorSummary', data })
 
-export const getCascadeJunior = (data: CascadeJuniorQuery) =>
-  apiClient.request<JuniorPage | null>({ url: '/teamsumm/getCascadeJunior', data })
+export const getCascadeJunior = (data: CascadeJuniorQuery) => apiClient.call({ url: '/teamsumm/getCascadeJunior', data })

@@ -7,6 +7,7 @@ import * as storageService from '@/platform/storage'
 import type { HttpRequest, HttpResponse, Method } from '@/platform/http'
 import { settings as buildSettings } from '@/config/settings'
 import { BIZCODE_AUTH, BIZCODE_OK, type ApiEnvelope } from '@lumora/contract/envelope'
+import type { AnswerOf, EncodingOf, EndpointPath, MethodOf, RequestOf } from '@lumora/contract/endpoints'
 import { TOKEN_KEY } from './localStore'
 
 export type { ApiEnvelope } from '@lumora/contract/envelope'
@@ -20,6 +21,20 @@ export interface ApiRequest {
   /** Truthy: send a POST body as JSON. */
   cha?: unknown
 }
+
+type MethodPart<P extends EndpointPath> = MethodOf<P> extends 'POST' ? { method: 'POST' } : { method?: 'GET' }
+type FieldsPart<P extends EndpointPath> = [keyof RequestOf<P>] extends [never]
+  ? { data?: undefined }
+  : Record<never, never> extends RequestOf<P>
+    ? { data?: RequestOf<P> }
+    : { data: RequestOf<P> }
+/** `cha`: the JSON body, for the endpoints the table sends as JSON only. */
+type BodyPart<P extends EndpointPath> = EncodingOf<P> extends 'json' ? { cha: true } : { cha?: undefined }
+
+/** A call of an endpoint of the table: its path, method, fields and body kind as the table gives them. */
+export type EndpointRequest<P extends EndpointPath> = { url: P; headers?: Record<string, string>; isShowLoading?: boolean } & MethodPart<P> &
+  FieldsPart<P> &
+  BodyPart<P>
 
 export type ApiResult<T> =
   | { ok: true; envelope: ApiEnvelope<T> }
@@ -169,7 +184,11 @@ function createApiClient(deps: ApiClientDeps) {
     }
   }
 
-  return { request, withoutOverlay }
+  /** An endpoint of the table; the answer's type is the table's. */
+  const call = <P extends EndpointPath>(req: EndpointRequest<P>): Promise<ApiResult<AnswerOf<P>>> =>
+    request<AnswerOf<P>>(req as ApiRequest)
+
+  return { request, call, withoutOverlay }
 }
 
 /** The server's message; a failure without one still tells the user something went wrong. */

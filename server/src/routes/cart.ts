@@ -265,7 +265,7 @@ export function registerCartRoutes(api: Api) {
     return address
   }
 
-  const place = (ctx: EndpointContext<'user'>, create: (now: number) => number[], payway: PayWay, now: number): PayLaunchData =>
+  const place = (ctx: EndpointContext<'/cart/settle' | '/cart/settlementOrder'>, create: (now: number) => number[], payway: PayWay, now: number): PayLaunchData =>
     db.transaction(() =>
       launchPayment(db, {
         userId: ctx.userId,

@@ -5,10 +5,11 @@ import { settings } from '@/config/settings'
 import { upload } from '@/platform/http'
 import { LocalStore, TOKEN_KEY } from '@/utils/localStore'
 import { UPLOAD_TYPE_COMMON } from '@/utils/codeTables'
+import type { EndpointPath } from '@lumora/contract/endpoints'
 import { BIZCODE_OK } from '@lumora/contract/envelope'
 import type { UploadedImage } from '@lumora/contract/upload'
 
-export const UPLOAD_PATH = '/common/upload/image'
+export const UPLOAD_PATH = '/common/upload/image' satisfies EndpointPath
 
 function uploadedImageOf(text: string): UploadedImage | null {
   let envelope: unknown
