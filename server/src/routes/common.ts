@@ -1,6 +1,6 @@
 // Shared lookups and services: the category tree, the page carousels, the region tree, the version
 // check, and SMS codes for login and registration.
-import type { AppVersionInfo, CarouselImage, Category, Region } from '@lumora/contract/common'
+import type { AppVersionInfo, CarouselImage, Category, Region, SharePosterTemplate } from '@lumora/contract/common'
 import { CODE_REQUESTS_PER_ADDRESS, readMobile, sendSmsCode, userByMobile } from '../domain/accounts'
 import { readTerminal } from '../domain/releases'
 import { BizError } from '../envelope'
@@ -9,6 +9,7 @@ import type { UploadedImage } from '@lumora/contract/upload'
 import { checkUploadAllowance, saveUpload, UPLOAD_TYPE_COMMON } from '../domain/identity'
 import { readImageUpload, UPLOAD_FILES_PREFIX } from '../uploads'
 import { supportedBanks } from '../domain/bankcard'
+import { POSTER_NOT_FOUND_TEXT, posterTemplates, userPoster } from '../domain/poster'
 
 interface ReleaseRow {
   version_code: number
@@ -101,9 +102,6 @@ export function registerCommonRoutes(api: Api) {
 }
 
 // Team: the invitation poster templates and the user's poster.
-import type { SharePosterTemplate } from '@lumora/contract/common'
-import { POSTER_NOT_FOUND_TEXT, posterTemplates, userPoster } from '../domain/poster'
-
 function registerCommonPosterRoutes(api: Api) {
   endpoint(api, {
     method: 'GET',

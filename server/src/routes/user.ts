@@ -4,6 +4,7 @@ import { CODE_REQUESTS_PER_ADDRESS, readSmsCode, readTradePassword, sendSmsCode,
 import { BizError } from '../envelope'
 import { endpoint, type Api } from '../route'
 import { applyAsMerchant, submitRealName } from '../domain/identity'
+import { bindInviter, INVITE_CODE_RULE } from '../domain/team'
 import { sealSecret } from '../secrets'
 import { checkSmsCode } from '../sms'
 
@@ -75,8 +76,6 @@ export function registerUserRoutes(api: Api) {
 }
 
 // Team: binding a superior by invitation code.
-import { bindInviter, INVITE_CODE_RULE } from '../domain/team'
-
 function registerUserTeamRoutes(api: Api) {
   endpoint(api, {
     method: 'POST',
