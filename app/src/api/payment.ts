@@ -1,10 +1,7 @@
-// Payment endpoints.
+// Payment endpoints; the provider's result is reported by utils/payUtils.ts, below this layer.
 import { apiClient } from '@/utils/apiClient'
-import type { PaymentFeedbackForm, QueryResultQuery } from '@lumora/contract/payment'
+import type { QueryResultQuery } from '@lumora/contract/payment'
 
 export type * from '@lumora/contract/payment'
-
-/** The answer is not used. */
-export const feedback = (data: PaymentFeedbackForm) => apiClient.call({ url: '/payment/feedback', method: 'POST', data })
 
 export const queryResult = (data: QueryResultQuery) => apiClient.call({ url: '/payment/queryResult', data })

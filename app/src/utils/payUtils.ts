@@ -1,10 +1,11 @@
 // Turning the server's answer to a placing or paying call into a payment: WeChat Pay or Alipay in
 // their apps, or a web payment followed by the processing page; the feedback call; the result pages.
-import * as paymentApi from '@/api/payment'
-import type { PayChannelParams, PayLaunchData } from '@/api/payment'
+// It sits beside the request client, below api/, so it calls the feedback endpoint through the client itself.
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { payWith } from '@/platform/payment'
+import type { PayChannelParams, PayLaunchData } from '@lumora/contract/payment'
+import { apiClient } from './apiClient'
 
 const SUCCESS_PAGE = '/pages/order_package/order_submit_ok/order_submit_ok'
 const FAILURE_PAGE = '/pages/order_package/order_submit_error/order_submit_error'
@@ -25,9 +26,9 @@ export function openFailurePage(): void {
   void navigateTo(FAILURE_PAGE)
 }
 
-/** Reports a provider's success to the server; nothing waits for the answer. */
+/** Reports a provider's success to the server; nothing waits for the answer, which is not used. */
 export function payFeedbackFun(orderId: number, orderNum: string, status: number) {
-  return paymentApi.feedback({ orderId, orderNum, status })
+  return apiClient.call({ url: '/payment/feedback', method: 'POST', data: { orderId, orderNum, status } })
 }
 
 function openProcessingPage(params: PayChannelParams, orderNum: string): void {
