@@ -1,7 +1,8 @@
 // Amounts are kept in cents and answered in yuan.
+import { centsText } from '@lumora/contract/money'
 
 /** "59.00" */
-export const yuanText = (cents: number): string => (cents / 100).toFixed(2)
+export const yuanText = centsText
 
 /** "59.00", or "59.00-89.00" when the combinations differ in price. */
 export const priceRange = (minCents: number, maxCents: number): string =>

@@ -22,13 +22,33 @@ test('one operation per table entry, with its method, and every reference resolv
 })
 
 test.each([
-  ['/goods/searchList', 'query fields', (op: Operation) => op.parameters?.map((p) => p.name), ['type', 'isRecomm', 'keyword', 'categoryId', 'page', 'pageSize']],
-  ['/finance/withdrawal', 'form body', (op: Operation) => JSON.stringify(op.requestBody), expect.stringContaining('x-www-form-urlencoded')],
-  ['/signature/describeFileUrls', 'JSON body', (op: Operation) => JSON.stringify(op.requestBody), expect.stringContaining('application/json')],
+  [
+    '/goods/searchList',
+    'query fields',
+    (op: Operation) => op.parameters?.map((p) => p.name),
+    ['type', 'isRecomm', 'keyword', 'categoryId', 'page', 'pageSize'],
+  ],
+  [
+    '/finance/withdrawal',
+    'form body',
+    (op: Operation) => JSON.stringify(op.requestBody),
+    expect.stringContaining('x-www-form-urlencoded'),
+  ],
+  [
+    '/signature/describeFileUrls',
+    'JSON body',
+    (op: Operation) => JSON.stringify(op.requestBody),
+    expect.stringContaining('application/json'),
+  ],
   ['/user/getUserInfo', 'login', (op: Operation) => op.security, [{ credential: [], token: [] }]],
   ['/goods/searchList', 'public', (op: Operation) => op.security, [{ credential: [] }]],
   ['/user/merchantApply', 'stand-in only', (op: Operation) => op['x-standin-only'], true],
-  ['/finance/withdrawal', 'stand-in rule', (op: Operation) => op['x-standin-rules'], [expect.stringContaining('手续费或到账金额有误')]],
+  [
+    '/finance/withdrawal',
+    'stand-in rule',
+    (op: Operation) => op['x-standin-rules'],
+    [expect.stringContaining('手续费或到账金额有误')],
+  ],
   ['/auth/loginbypw', 'published', (op: Operation) => op['x-standin-only'], undefined],
 ])('%s: %s', (path, _what, read, expected) => {
   expect(read(operation(path))).toEqual(expected)

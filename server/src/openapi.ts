@@ -156,7 +156,8 @@ export function openapiDocument(): Schema {
       }
       const fields = writer.fields(request)
       if (entry.encoding === 'query') {
-        if (fields.length) operation.parameters = fields.map(({ name, required, schema }) => ({ name, in: 'query', required, schema }))
+        if (fields.length)
+          operation.parameters = fields.map(({ name, required, schema }) => ({ name, in: 'query', required, schema }))
       } else if (fields.length) {
         operation.requestBody = { required: true, content: { [MEDIA[entry.encoding]]: { schema: writer.of(request) } } }
       }
@@ -195,7 +196,12 @@ export function openapiDocument(): Schema {
     paths,
     components: {
       securitySchemes: {
-        credential: { type: 'apiKey', in: 'header', name: 'Authorization', description: 'The app credential, without a scheme word' },
+        credential: {
+          type: 'apiKey',
+          in: 'header',
+          name: 'Authorization',
+          description: 'The app credential, without a scheme word',
+        },
         token: { type: 'apiKey', in: 'header', name: 'QRM-AUTH', description: 'The login token' },
       },
       schemas: writer.components,

@@ -1,17 +1,13 @@
-// Ledger amounts, apart from the other formatters: decimal.js comes only with the pages that show them.
-import Decimal from 'decimal.js'
+// Ledger amounts, apart from the other formatters: exact decimals come only with the pages that show them.
+import { decimalOf, type Decimal } from './decimal'
 
 // The part of a text that parseFloat would read.
 const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/i
 
 function readAmount(amount: number | string | null | undefined): Decimal | null {
-  let decimal: Decimal | null = null
-  if (typeof amount === 'number') decimal = Number.isFinite(amount) ? new Decimal(amount) : null
-  else if (typeof amount === 'string') {
-    const match = LEADING_NUMBER.exec(amount.trimStart())
-    decimal = match ? new Decimal(match[0]) : null
-  }
-  return decimal && decimal.isFinite() ? decimal : null
+  if (typeof amount === 'number') return decimalOf(amount) ?? null
+  const match = typeof amount === 'string' ? LEADING_NUMBER.exec(amount.trimStart()) : null
+  return match ? (decimalOf(match[0]) ?? null) : null
 }
 
 /**

@@ -1,6 +1,5 @@
 // Wallet rules: what each category allows, balances and flows as the app reads them, withdrawals,
-// exchanges and their exact arithmetic. Amounts are integer cents; rates are decimal texts worked
-// with as integers (BigInt), never as floating point.
+// exchanges. Amounts are integer cents; the arithmetic on them is the shared money module's.
 import type {
   AcctFlow,
   BalanceEntry,
@@ -11,6 +10,7 @@ import type {
   WithdrawalRecord,
   WithdrawalRule,
 } from '@lumora/contract/finance'
+import { parseAmount, timesRate as exactTimesRate, withdrawalFigures as exactWithdrawalFigures } from '@lumora/contract/money'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
 import { yuanText } from '../money'
@@ -24,48 +24,33 @@ export const dayStart = (now: number) => Math.floor((now + CHINA_OFFSET_MS) / DA
 
 // ---- amounts and rates ----
 
-const AMOUNT = /^(0|[1-9]\d{0,9})(\.\d{1,2})?$/
-
 /**
- * An amount of yuan as the app sends it ("12", "12.5", "12.50") in cents. Refused: signs, exponents,
- * spaces, more than two decimals, more than ten integer digits, and zero unless `allowZero`.
+ * An amount of yuan as the app sends it ("12", "12.5", "12.50") in cents. Refused: what the money module
+ * does not read as an amount (signs, exponents, spaces, more than two decimals, …), and zero unless `allowZero`.
  */
 export function amountCents(value: unknown, label: string, { allowZero = false } = {}): number {
   const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
   if (typeof text !== 'string' || text === '') throw new BizError(`请输入${label}`)
-  const match = AMOUNT.exec(text)
-  if (!match) throw new BizError(`${label}格式不正确`)
-  const cents = Number(match[1]) * 100 + Number((match[2] ?? '.').slice(1).padEnd(2, '0'))
+  const cents = parseAmount(text)
+  if (cents === null) throw new BizError(`${label}格式不正确`)
   if (cents === 0 && !allowZero) throw new BizError(`${label}必须大于0`)
   return cents
 }
 
-interface Ratio {
-  num: bigint
-  den: bigint
-}
+const badRate = (rate: string) => new Error(`wallet: bad rate ${rate}`)
 
-const RATE = /^(\d{1,6})(?:\.(\d{1,8}))?$/
-
-/** "0.006" → 6/1000. The texts come from our own tables. */
-export function parseRate(text: string): Ratio {
-  const match = RATE.exec(text)
-  if (!match) throw new Error(`wallet: bad rate ${text}`)
-  const decimals = match[2] ?? ''
-  return { num: BigInt(match[1] + decimals), den: 10n ** BigInt(decimals.length) }
-}
-
-/** cents × rate, rounded half up (fees) or down (exchanges) to a whole cent. */
+/** cents × rate, rounded half up (fees) or down (exchanges) to a whole cent. The rates come from our own tables. */
 export function timesRate(cents: number, rate: string, rounding: 'halfUp' | 'down'): number {
-  const { num, den } = parseRate(rate)
-  const product = BigInt(cents) * num
-  return Number(rounding === 'down' ? product / den : (product * 2n + den) / (2n * den))
+  const result = exactTimesRate(cents, rate, rounding)
+  if (result === null) throw badRate(rate)
+  return result
 }
 
 /** The fee of a withdrawal and what arrives; together they are the amount. */
 export function withdrawalFigures(cents: number, rate: string): { feeCents: number; arriveCents: number } {
-  const feeCents = timesRate(cents, rate, 'halfUp')
-  return { feeCents, arriveCents: cents - feeCents }
+  const figures = exactWithdrawalFigures(cents, rate)
+  if (!figures) throw badRate(rate)
+  return figures
 }
 
 /** Raffle accounts count draws (one draw is 100 "cents"); every other account holds yuan. */

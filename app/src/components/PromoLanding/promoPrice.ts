@@ -1,5 +1,5 @@
 // Prices of the promotional landing pages, worked out in exact decimals.
-import Decimal from 'decimal.js'
+import { moneyDifference } from '@/utils/decimal'
 
 /** The lowest price of a range "59.00-89.00": the text before the first "-" (all of it without one). */
 export function priceN(price: string | number): string {
@@ -11,7 +11,7 @@ export function priceN(price: string | number): string {
 /** `adPrice` minus `priceN` with exactly two decimals; empty when either is not a number. */
 export function savings(adPrice: string | number, lowest: string): string {
   try {
-    return new Decimal(adPrice).minus(new Decimal(lowest)).toFixed(2)
+    return moneyDifference(adPrice, lowest)
   } catch {
     return ''
   }

@@ -1,32 +1,21 @@
-// The fee and the arriving amount of a withdrawal, in exact decimals: the fee is amount × rate
-// rounded half up to a cent, and the arriving amount is the rest, so the two always add up.
-import Decimal from 'decimal.js'
+// The fee and the arriving amount of a withdrawal, by the shared money rule: the fee is the exact
+// amount × rate rounded half up to a cent, and the arriving amount is the rest, so the two always add up.
+import { centsText, parseAmount, withdrawalFigures } from '@lumora/contract/money'
+import { percentOf } from '@/utils/decimal'
 
 export type Figure = string | number
-
-const decimalOf = (value: unknown): Decimal | null => {
-  if (value === undefined || value === null || value === '') return null
-  try {
-    const d = new Decimal(value as Decimal.Value)
-    return d.isFinite() ? d : null
-  } catch {
-    return null
-  }
-}
 
 /** The available amount as received: absent is 0; the text "0" counts as given. */
 export const isNoAvailable = (withdrawAmount: Figure) => withdrawAmount === 0 || withdrawAmount === ''
 
+/** Zeros while the amount is not a plain amount of at most two decimals, or there is no rate. */
 export function withdrawFigures(amount: string, rate: unknown): { rateAmount: Figure; dzAmount: Figure } {
-  const a = decimalOf(amount)
-  const r = decimalOf(rate)
-  if (!a || !r || a.isZero() || r.isZero()) return { rateAmount: 0, dzAmount: 0 }
-  const fee = a.times(r).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
-  return { rateAmount: fee.toFixed(2), dzAmount: a.minus(fee).toFixed(2) }
+  const cents = parseAmount(amount)
+  const readable = typeof rate === 'number' || typeof rate === 'string'
+  const figures = cents && readable && Number(rate) !== 0 ? withdrawalFigures(cents, rate) : null
+  if (!figures) return { rateAmount: 0, dzAmount: 0 }
+  return { rateAmount: centsText(figures.feeCents), dzAmount: centsText(figures.arriveCents) }
 }
 
 /** rate × 100 in exact decimals; 0 while there is no rule. */
-export function ratePercent(rate: unknown): string | number {
-  const r = decimalOf(rate)
-  return r ? r.times(100).toFixed() : 0
-}
+export const ratePercent = (rate: unknown): string | number => percentOf(rate) ?? 0

@@ -1,5 +1,5 @@
 // What the ledger shows per account category: its account tabs, statistics request and cells.
-import Decimal from 'decimal.js'
+import { percentOf } from '@/utils/decimal'
 import * as financeApi from '@/api/finance'
 import type { BalanceEntry } from '@/api/finance'
 import { dataOf, rowsOf, type ApiResult } from '@/utils/apiClient'
@@ -31,11 +31,8 @@ const PRE: AccountTab = { name: '预存款账户', key: 'pre' }
 /** ratio × 100 in exact decimals with "%"; a ratio that is absent or 0 stays as it is. */
 export function ratioText(ratio: unknown): unknown {
   if (ratio === undefined || ratio === null || ratio === '' || Number(ratio) === 0) return ratio
-  try {
-    return `${new Decimal(ratio as Decimal.Value).times(100).toFixed()}%`
-  } catch {
-    return ratio
-  }
+  const percent = percentOf(ratio)
+  return percent === undefined ? ratio : `${percent}%`
 }
 
 /** The statistics record; an answer without one is an empty record, a failure undefined. */

@@ -1,5 +1,5 @@
 // The rules of order submission that need no page: reading `sed`, the remark list, balance checks.
-import Decimal from 'decimal.js'
+import { decimalOf, lessThan } from '@/utils/decimal'
 import type { RemarkEntry, SettleShop } from '@/api/cart'
 
 /** The direct-purchase record product detail hands over; `specsId` is the whole chosen combination. */
@@ -35,12 +35,7 @@ export function parseDirectPurchase(text: string): DirectPurchase | null {
 }
 
 function isAmount(value: unknown): value is number | string {
-  if (typeof value !== 'number' && typeof value !== 'string') return false
-  try {
-    return new Decimal(value).isFinite()
-  } catch {
-    return false
-  }
+  return decimalOf(value) !== undefined
 }
 
 /**
@@ -61,5 +56,5 @@ export function buildRemark(shops: readonly SettleShop[]): string {
 /** Whether a balance is smaller than the amount; an unreadable balance counts as short. */
 export function isShortOf(balance: unknown, amount: number | string): boolean {
   if (!isAmount(balance) || !isAmount(amount)) return true
-  return new Decimal(balance).lt(amount)
+  return lessThan(balance, amount)
 }
