@@ -80,16 +80,6 @@ export default tseslint.config(
     },
   },
   {
-    // Request functions call endpoints of the table, whose types give the path, method, fields and answer.
-    files: ['app/src/api/**/*.ts'],
-    rules: {
-      'no-restricted-syntax': ['error', {
-        selector: "CallExpression[callee.object.name='apiClient'][callee.property.name='request']",
-        message: 'Use apiClient.call with a path of the endpoint table.',
-      }],
-    },
-  },
-  {
     files: ['app/src/utils/apiClient.ts', 'app/src/components/common_card/**', 'app/src/api/partner.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

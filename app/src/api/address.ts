@@ -5,14 +5,14 @@ import type { AddressIdForm, EditAddressForm } from '@lumora/contract/address'
 export type * from '@lumora/contract/address'
 
 /** The user's addresses in the server's order. */
-export const getAddress = () => apiClient.call({ url: '/address/getAddress' })
+export const getAddress = () => apiClient.request({ url: '/address/getAddress' })
 
-export const getAddressDetail = (data: AddressIdForm) => apiClient.call({ url: '/address/getAddressDetail', data })
+export const getAddressDetail = (data: AddressIdForm) => apiClient.request({ url: '/address/getAddressDetail', data })
 
 export const setAddressDefault = (data: AddressIdForm) =>
-  apiClient.call({ url: '/address/setAddressDefault', method: 'POST', data })
+  apiClient.request({ url: '/address/setAddressDefault', method: 'POST', data })
 
-export const deleteAddress = (data: AddressIdForm) => apiClient.call({ url: '/address/deleteAddress', method: 'POST', data })
+export const deleteAddress = (data: AddressIdForm) => apiClient.request({ url: '/address/deleteAddress', method: 'POST', data })
 
 /** Answers the id of the saved address (prize claim relies on it). */
-export const editAddress = (data: EditAddressForm) => apiClient.call({ url: '/address/editAddress', method: 'POST', data })
+export const editAddress = (data: EditAddressForm) => apiClient.request({ url: '/address/editAddress', method: 'POST', data })

@@ -8,8 +8,8 @@ export type * from '@lumora/contract/auth'
 /** What the server gets instead of a password: MD5 over its UTF-8 bytes, 32 lower-case hex characters. */
 export const passwordDigest = (password: string): string => md5(password)
 
-export const loginbypw = (data: LoginByPwForm) => apiClient.call({ url: '/auth/loginbypw', method: 'POST', data })
+export const loginbypw = (data: LoginByPwForm) => apiClient.request({ url: '/auth/loginbypw', method: 'POST', data })
 
-export const loginbysms = (data: LoginBySmsForm) => apiClient.call({ url: '/auth/loginbysms', method: 'POST', data })
+export const loginbysms = (data: LoginBySmsForm) => apiClient.request({ url: '/auth/loginbysms', method: 'POST', data })
 
-export const register = (data: RegisterForm) => apiClient.call({ url: '/auth/register', method: 'POST', data })
+export const register = (data: RegisterForm) => apiClient.request({ url: '/auth/register', method: 'POST', data })

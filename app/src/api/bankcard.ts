@@ -4,8 +4,8 @@ import type { BindBankCardForm, UnbindBankCardForm } from '@lumora/contract/bank
 
 export type * from '@lumora/contract/bankcard'
 
-export const getList = () => apiClient.call({ url: '/bankcard/getList' })
+export const getList = () => apiClient.request({ url: '/bankcard/getList' })
 
-export const bind = (data: BindBankCardForm) => apiClient.call({ url: '/bankcard/bind', method: 'POST', data })
+export const bind = (data: BindBankCardForm) => apiClient.request({ url: '/bankcard/bind', method: 'POST', data })
 
-export const unbind = (data: UnbindBankCardForm) => apiClient.call({ url: '/bankcard/unbind', method: 'POST', data })
+export const unbind = (data: UnbindBankCardForm) => apiClient.request({ url: '/bankcard/unbind', method: 'POST', data })

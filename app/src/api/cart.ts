@@ -13,23 +13,24 @@ import type {
 export type * from '@lumora/contract/cart'
 
 /** Answers the id of the cart line the goods went into. */
-export const addGoods = (data: AddGoodsRequest) => apiClient.call({ url: '/cart/addGoods', method: 'POST', data })
+export const addGoods = (data: AddGoodsRequest) => apiClient.request({ url: '/cart/addGoods', method: 'POST', data })
 
 /** Null counts as an empty cart. */
-export const getCartList = () => apiClient.call({ url: '/cart/getCartList' })
+export const getCartList = () => apiClient.request({ url: '/cart/getCartList' })
 
-export const updateGoodsNum = (data: UpdateGoodsNumForm) => apiClient.call({ url: '/cart/updateGoodsNum', method: 'POST', data })
+export const updateGoodsNum = (data: UpdateGoodsNumForm) =>
+  apiClient.request({ url: '/cart/updateGoodsNum', method: 'POST', data })
 
-export const removeGoods = (data: RemoveGoodsForm) => apiClient.call({ url: '/cart/removeGoods', method: 'POST', data })
+export const removeGoods = (data: RemoveGoodsForm) => apiClient.request({ url: '/cart/removeGoods', method: 'POST', data })
 
-export const getSettleList = (data: SettleListForm) => apiClient.call({ url: '/cart/getSettleList', method: 'POST', data })
+export const getSettleList = (data: SettleListForm) => apiClient.request({ url: '/cart/getSettleList', method: 'POST', data })
 
 /** Null counts as no method. */
-export const getSupportPay = (data: SupportPayForm) => apiClient.call({ url: '/cart/getSupportPay', method: 'POST', data })
+export const getSupportPay = (data: SupportPayForm) => apiClient.request({ url: '/cart/getSupportPay', method: 'POST', data })
 
 /** Places the order for cart lines. */
-export const settle = (data: SettleForm) => apiClient.call({ url: '/cart/settle', method: 'POST', data })
+export const settle = (data: SettleForm) => apiClient.request({ url: '/cart/settle', method: 'POST', data })
 
 /** Places the order of a direct purchase. */
 export const settlementOrder = (data: SettlementOrderForm) =>
-  apiClient.call({ url: '/cart/settlementOrder', method: 'POST', data })
+  apiClient.request({ url: '/cart/settlementOrder', method: 'POST', data })

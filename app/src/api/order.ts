@@ -4,13 +4,13 @@ import type { OrderIdForm, OrderListQuery, OrderPaymentForm } from '@lumora/cont
 
 export type * from '@lumora/contract/order'
 
-export const getStatistics = () => apiClient.call({ url: '/order/getStatistics' })
+export const getStatistics = () => apiClient.request({ url: '/order/getStatistics' })
 
-export const getList = (data: OrderListQuery) => apiClient.call({ url: '/order/getList', data })
+export const getList = (data: OrderListQuery) => apiClient.request({ url: '/order/getList', data })
 
-export const getDetail = (data: OrderIdForm) => apiClient.call({ url: '/order/getDetail', data })
+export const getDetail = (data: OrderIdForm) => apiClient.request({ url: '/order/getDetail', data })
 
 /** Starts paying an unpaid order with the chosen method; the server decides whether a balance covers it. */
-export const payment = (data: OrderPaymentForm) => apiClient.call({ url: '/order/payment', method: 'POST', data })
+export const payment = (data: OrderPaymentForm) => apiClient.request({ url: '/order/payment', method: 'POST', data })
 
-export const confirmReceipt = (data: OrderIdForm) => apiClient.call({ url: '/order/confirmReceipt', method: 'POST', data })
+export const confirmReceipt = (data: OrderIdForm) => apiClient.request({ url: '/order/confirmReceipt', method: 'POST', data })

@@ -4,4 +4,4 @@ import type { QueryResultQuery } from '@lumora/contract/payment'
 
 export type * from '@lumora/contract/payment'
 
-export const queryResult = (data: QueryResultQuery) => apiClient.call({ url: '/payment/queryResult', data })
+export const queryResult = (data: QueryResultQuery) => apiClient.request({ url: '/payment/queryResult', data })

@@ -5,16 +5,16 @@ import type { DescribeFileUrlsBody, FlowIdForm } from '@lumora/contract/signatur
 export type * from '@lumora/contract/signature'
 
 /** True when the user has signed. */
-export const isSignContract = () => apiClient.call({ url: '/signature/isSignContract' })
+export const isSignContract = () => apiClient.request({ url: '/signature/isSignContract' })
 
 /** Opens (or reuses) the user's signing flow. */
-export const contractSignature = () => apiClient.call({ url: '/signature/contractSignature', method: 'POST' })
+export const contractSignature = () => apiClient.request({ url: '/signature/contractSignature', method: 'POST' })
 
 export const createFlowSignUrl = (data: FlowIdForm) =>
-  apiClient.call({ url: '/signature/createFlowSignUrl', method: 'POST', data })
+  apiClient.request({ url: '/signature/createFlowSignUrl', method: 'POST', data })
 
-export const getSignContractList = () => apiClient.call({ url: '/signature/getSignContractList' })
+export const getSignContractList = () => apiClient.request({ url: '/signature/getSignContractList' })
 
 /** Sent as a JSON body: `businessIds` is a list. */
 export const describeFileUrls = (data: DescribeFileUrlsBody) =>
-  apiClient.call({ url: '/signature/describeFileUrls', method: 'POST', data, cha: true })
+  apiClient.request({ url: '/signature/describeFileUrls', method: 'POST', data, cha: true })

@@ -4,16 +4,16 @@ import type { CascadeJuniorQuery, JuniorSummaryQuery, RewardRecordQuery, RewardS
 
 export type * from '@lumora/contract/teamsumm'
 
-export const getPerformance = () => apiClient.call({ url: '/teamsumm/getPerformance' })
+export const getPerformance = () => apiClient.request({ url: '/teamsumm/getPerformance' })
 
-export const getAcctCategory = () => apiClient.call({ url: '/teamsumm/getAcctCategory' })
+export const getAcctCategory = () => apiClient.request({ url: '/teamsumm/getAcctCategory' })
 
-export const getRewardSummary = (data: RewardSummaryQuery) => apiClient.call({ url: '/teamsumm/getRewardSummary', data })
+export const getRewardSummary = (data: RewardSummaryQuery) => apiClient.request({ url: '/teamsumm/getRewardSummary', data })
 
 export const getRewardSummaryRecord = (data: RewardRecordQuery) =>
-  apiClient.call({ url: '/teamsumm/getRewardSummaryRecord', data })
+  apiClient.request({ url: '/teamsumm/getRewardSummaryRecord', data })
 
 /** Without `userId`: the signed-in user's summary. */
-export const getJuniorSummary = (data: JuniorSummaryQuery = {}) => apiClient.call({ url: '/teamsumm/getJuniorSummary', data })
+export const getJuniorSummary = (data: JuniorSummaryQuery = {}) => apiClient.request({ url: '/teamsumm/getJuniorSummary', data })
 
-export const getCascadeJunior = (data: CascadeJuniorQuery) => apiClient.call({ url: '/teamsumm/getCascadeJunior', data })
+export const getCascadeJunior = (data: CascadeJuniorQuery) => apiClient.request({ url: '/teamsumm/getCascadeJunior', data })

@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { openStorage } from '@/platform/storage'
-import { apiClient, entitiesOf } from '@/utils/apiClient'
+import { apiClient, entitiesOf, type UntypedRequest } from '@/utils/apiClient'
 import { usePagedList } from './usePagedList'
+
+/** Made-up paths, outside the endpoint table. */
+const request = apiClient.request as UntypedRequest
 
 let fake: FakePlatform
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 let tab = 1
 const list = (options: { advanceOnEmpty?: boolean } = {}) =>
   usePagedList<{ id: number }>(
-    async (page, pageSize) => entitiesOf(await apiClient.request<{ entitys: { id: number }[] }>({ url: '/list', data: { page, pageSize, tab } })),
+    async (page, pageSize) => entitiesOf(await request<{ entitys: { id: number }[] }>({ url: '/list', data: { page, pageSize, tab } })),
     options,
   )
 

@@ -6,8 +6,11 @@ import { openStorage } from '@/platform/storage'
 import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
 import { LOGIN_PAGE } from '@/pageList'
-import { apiClient, LOGIN_REDIRECT_DELAY_MS } from './apiClient'
+import { apiClient, LOGIN_REDIRECT_DELAY_MS, type UntypedRequest } from './apiClient'
 import { LocalStore, TOKEN_KEY } from './localStore'
+
+/** Made-up paths, outside the endpoint table. */
+const request = apiClient.request as UntypedRequest
 
 let fake: FakePlatform
 
@@ -20,9 +23,9 @@ afterEach(() => vi.useRealTimers())
 describe('request building', () => {
   test('sends the credential and the token read at the moment of each call', async () => {
     fake.http.on('/goods/searchList', ok([]))
-    await apiClient.request({ url: '/goods/searchList' })
+    await request({ url: '/goods/searchList' })
     LocalStore.set(TOKEN_KEY, 'tok-1')
-    await apiClient.request({ url: '/goods/searchList' })
+    await request({ url: '/goods/searchList' })
 
     const [before, after] = fake.http.calls('/goods/searchList')
     expect(before.headers).toEqual({ Authorization: settings.API_CREDENTIAL, 'QRM-AUTH': '', 'content-type': 'application/json' })
@@ -38,7 +41,7 @@ describe('request building', () => {
     ['POST', '1', '{"a":1,"b":"中 &"}', 'application/json'],
   ] as const)('%s with cha=%s: body %s as %s', async (method, cha, body, contentType) => {
     fake.http.on('/x', ok(null))
-    await apiClient.request({ url: '/x', method, cha, data: { a: 1, b: '中 &' } })
+    await request({ url: '/x', method, cha, data: { a: 1, b: '中 &' } })
     const [call] = fake.http.calls('/x')
     expect(call.headers['content-type']).toBe(contentType)
     expect(call.body).toBe(body)
@@ -47,14 +50,14 @@ describe('request building', () => {
 
   test('a GET with no fields has no query string; undefined fields are left out', async () => {
     fake.http.on('/x', ok(null))
-    await apiClient.request({ url: '/x' })
-    await apiClient.request({ url: '/x', data: { keyword: undefined, page: 1 } })
+    await request({ url: '/x' })
+    await request({ url: '/x', data: { keyword: undefined, page: 1 } })
     expect(fake.http.calls('/x').map((c) => c.url)).toEqual([`${settings.API_BASE_URL}/x`, `${settings.API_BASE_URL}/x?page=1`])
   })
 
   test("a caller's header replaces the client's header of the same name, whatever its case", async () => {
     fake.http.on('/x', ok(null))
-    await apiClient.request({ url: '/x', method: 'POST', headers: { 'Content-Type': 'text/plain', 'X-Extra': '1' } })
+    await request({ url: '/x', method: 'POST', headers: { 'Content-Type': 'text/plain', 'X-Extra': '1' } })
     const { headers } = fake.http.calls('/x')[0]
     expect(headers['content-type']).toBeUndefined()
     expect(headers).toMatchObject({ 'Content-Type': 'text/plain', 'X-Extra': '1', 'QRM-AUTH': '' })
@@ -80,7 +83,7 @@ describe('answers', () => {
     ['time-out', new Error('timeout'), false, '服务器异常，稍后再试'],
   ])('%s', async (_, answer, succeeds, toast) => {
     fake.http.on('/x', answer)
-    const result = await apiClient.request<{ n: number }>({ url: '/x' })
+    const result = await request<{ n: number }>({ url: '/x' })
     expect(result.ok).toBe(succeeds)
     expect(fake.feedback.toasts.map((t) => t.text)).toEqual(toast ? [toast] : [])
     expect(fake.feedback.state.loading).toBe(false)
@@ -88,22 +91,22 @@ describe('answers', () => {
 
   test('a success carries the whole envelope', async () => {
     fake.http.on('/x', ok({ n: 1 }, '成功'))
-    const result = await apiClient.request<{ n: number }>({ url: '/x' })
+    const result = await request<{ n: number }>({ url: '/x' })
     expect(result).toEqual({ ok: true, envelope: { status: 200, bizcode: 100, errcode: 0, msg: '成功', data: { n: 1 } } })
   })
 
   test('a failure carries the envelope or the transport error', async () => {
     fake.http.on('/a', fail(300, '库存不足'))
     fake.http.on('/b', new Error('timeout'))
-    expect(await apiClient.request({ url: '/a' })).toMatchObject({ ok: false, envelope: { bizcode: 300 } })
-    expect(await apiClient.request({ url: '/b' })).toEqual({ ok: false, transportError: 'timeout' })
+    expect(await request({ url: '/a' })).toMatchObject({ ok: false, envelope: { bizcode: 300 } })
+    expect(await request({ url: '/b' })).toEqual({ ok: false, transportError: 'timeout' })
   })
 
   test('failure toasts are plain text, 2000 ms, touches pass; login toasts sit in the middle', async () => {
     fake.http.on('/a', fail(300, '库存不足'))
     fake.http.on('/b', fail(201, '', 200))
-    await apiClient.request({ url: '/a' })
-    await apiClient.request({ url: '/b' })
+    await request({ url: '/a' })
+    await request({ url: '/b' })
     for (const t of fake.feedback.toasts) expect(t).toMatchObject({ icon: 'none', duration: 2000, blockTouches: false })
     expect(fake.feedback.toasts[1].position).toBe('middle')
   })
@@ -112,21 +115,21 @@ describe('answers', () => {
 describe('overlay', () => {
   test('shown with "加载中..." unless isShowLoading is false, which still toasts failures', async () => {
     const held = fake.http.hold('/x')
-    const pending = apiClient.request({ url: '/x' })
+    const pending = request({ url: '/x' })
     expect(fake.feedback.state).toMatchObject({ loading: true, loadingText: '加载中...' })
     held.release(ok(null))
     await pending
 
     fake.http.on('/quiet', fail(300, '失败了'))
-    await apiClient.request({ url: '/quiet', isShowLoading: false })
+    await request({ url: '/quiet', isShowLoading: false })
     expect(fake.feedback.state.loadingShown).toBe(1)
     expect(fake.feedback.lastToast()).toBe('失败了')
   })
 
   test('the first of two overlapping calls to end hides the one overlay', async () => {
     const held = fake.http.hold('/x')
-    const first = apiClient.request({ url: '/x' })
-    const second = apiClient.request({ url: '/x' })
+    const first = request({ url: '/x' })
+    const second = request({ url: '/x' })
     held.release(ok(1))
     await first
     expect(fake.feedback.state.loading).toBe(false)
@@ -139,12 +142,12 @@ describe('overlay', () => {
     fake.http.on('/x', fail(300, '失败了'))
     let later: Promise<unknown> = Promise.resolve()
     const started = apiClient.withoutOverlay(async () => {
-      const first = apiClient.request({ url: '/x' })
+      const first = request({ url: '/x' })
       await first
-      later = apiClient.request({ url: '/x' })
+      later = request({ url: '/x' })
       return first
     })
-    const outside = apiClient.request({ url: '/x' })
+    const outside = request({ url: '/x' })
     await Promise.all([started, outside])
     await later
     expect(fake.http.calls('/x')).toHaveLength(3)
@@ -160,7 +163,7 @@ describe('login redirect', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const page = await mountPage(Blank, { fake })
     fake.http.on('/x', fail(201, '', 201))
-    await Promise.all([apiClient.request({ url: '/x' }), apiClient.request({ url: '/x' })])
+    await Promise.all([request({ url: '/x' }), request({ url: '/x' })])
 
     vi.advanceTimersByTime(LOGIN_REDIRECT_DELAY_MS - 1)
     await fake.settle()
@@ -177,8 +180,8 @@ describe('login redirect', () => {
     const page = await mountPage(Blank, { fake })
     fake.http.on('/a', fail(201, '权限不足', 202))
     fake.http.on('/b', fail(300, '失败'))
-    await apiClient.request({ url: '/a' })
-    await apiClient.request({ url: '/b' })
+    await request({ url: '/a' })
+    await request({ url: '/b' })
     await vi.runAllTimersAsync()
     expect(page.navigator.state.stack).toHaveLength(1)
   })

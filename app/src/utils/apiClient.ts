@@ -32,9 +32,16 @@ type FieldsPart<P extends EndpointPath> = [keyof RequestOf<P>] extends [never]
 type BodyPart<P extends EndpointPath> = EncodingOf<P> extends 'json' ? { cha: true } : { cha?: undefined }
 
 /** A call of an endpoint of the table: its path, method, fields and body kind as the table gives them. */
-export type EndpointRequest<P extends EndpointPath> = { url: P; headers?: Record<string, string>; isShowLoading?: boolean } & MethodPart<P> &
+export type EndpointRequest<P extends EndpointPath> = {
+  url: P
+  headers?: Record<string, string>
+  isShowLoading?: boolean
+} & MethodPart<P> &
   FieldsPart<P> &
   BodyPart<P>
+
+/** The client's request without the table's types: for its own tests, which call made-up paths. */
+export type UntypedRequest = <T = unknown>(req: ApiRequest) => Promise<ApiResult<T>>
 
 export type ApiResult<T> =
   | { ok: true; envelope: ApiEnvelope<T> }
@@ -112,7 +119,7 @@ function parseEnvelope(body: string): ApiEnvelope<unknown> | null {
 function createApiClient(deps: ApiClientDeps) {
   let quiet = 0
 
-  async function request<T>(req: ApiRequest): Promise<ApiResult<T>> {
+  async function send<T>(req: ApiRequest): Promise<ApiResult<T>> {
     const method = req.method ?? 'GET'
     const data = req.data ?? {}
     const isPost = method === 'POST' || method === 'post'
@@ -184,11 +191,10 @@ function createApiClient(deps: ApiClientDeps) {
     }
   }
 
-  /** An endpoint of the table; the answer's type is the table's. */
-  const call = <P extends EndpointPath>(req: EndpointRequest<P>): Promise<ApiResult<AnswerOf<P>>> =>
-    request<AnswerOf<P>>(req as ApiRequest)
+  /** Calls an endpoint of the table, whose types check the path, method, fields and body and give the answer's. */
+  const request = send as <P extends EndpointPath>(req: EndpointRequest<P>) => Promise<ApiResult<AnswerOf<P>>>
 
-  return { request, call, withoutOverlay }
+  return { request, withoutOverlay }
 }
 
 /** The server's message; a failure without one still tells the user something went wrong. */

@@ -28,7 +28,7 @@ export function openFailurePage(): void {
 
 /** Reports a provider's success to the server; nothing waits for the answer, which is not used. */
 export function payFeedbackFun(orderId: number, orderNum: string, status: number) {
-  return apiClient.call({ url: '/payment/feedback', method: 'POST', data: { orderId, orderNum, status } })
+  return apiClient.request({ url: '/payment/feedback', method: 'POST', data: { orderId, orderNum, status } })
 }
 
 function openProcessingPage(params: PayChannelParams, orderNum: string): void {

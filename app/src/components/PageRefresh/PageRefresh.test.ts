@@ -3,8 +3,11 @@ import { defineComponent, h } from 'vue'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { pull, pullDown } from '@/testing/pull'
-import { apiClient } from '@/utils/apiClient'
+import { apiClient, type UntypedRequest } from '@/utils/apiClient'
 import PageRefresh from './PageRefresh.vue'
+
+/** Made-up paths, outside the endpoint table. */
+const request = apiClient.request as UntypedRequest
 
 let fake: FakePlatform
 let loads: number
@@ -14,7 +17,7 @@ const Host = defineComponent({
   setup() {
     const load = async () => {
       loads += 1
-      await apiClient.request({ url: '/x' })
+      await request({ url: '/x' })
     }
     return () => h(PageRefresh, { load }, () => h('p', { class: 'content' }, '内容'))
   },
