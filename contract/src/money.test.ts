@@ -47,20 +47,17 @@ describe('rates', () => {
 })
 
 describe('withdrawal fee: the exact product rounded half up, the rest arrives', () => {
-  // The first two lie exactly on a half cent. As doubles, 0.015 and 0.615 are stored just below the half,
-  // so (1 * 0.015).toFixed(2) is "0.01" and (102.5 * 0.006).toFixed(2) is "0.61".
+  // 1.00 at 1.5 % and 102.50 at 0.6 % lie exactly on a half cent. As doubles, 0.015 and 0.615 are stored just
+  // below the half, so (1 * 0.015).toFixed(2) is "0.01" and (102.5 * 0.006).toFixed(2) is "0.61".
   test.each([
-    ['1.00', 0.015, '0.02', '0.98'],
-    ['102.50', 0.006, '0.62', '101.88'],
-    ['100', 0.006, '0.60', '99.40'],
-    ['100.84', 0.006, '0.61', '100.23'],
-    ['0.25', 0.01, '0.00', '0.25'],
-    ['9999999999.99', 0.006, '60000000.00', '9939999999.99'],
-  ])('%s at %s: fee %s, arriving %s', (amount, rate, fee, arriving) => {
-    const cents = parseAmount(amount)!
-    const figures = withdrawalFigures(cents, rate)!
-    expect([centsText(figures.feeCents), centsText(figures.arriveCents)]).toEqual([fee, arriving])
-    expect(figures.feeCents + figures.arriveCents).toBe(cents)
+    [100, 0.015, 2],
+    [10250, 0.006, 62],
+    [10000, '0.006', 60],
+    [10084, 0.006, 61],
+    [25, 0.01, 0],
+    [999999999999, 0.006, 6000000000],
+  ])('%i cents at %s: fee %i cents, the rest arrives', (cents, rate, feeCents) => {
+    expect(withdrawalFigures(cents, rate)).toEqual({ feeCents, arriveCents: cents - feeCents })
   })
 
   test('an unreadable rate gives no figures', () => expect(withdrawalFigures(100, 'x')).toBeNull())
