@@ -136,8 +136,11 @@ const publicGet = entry('GET', 'public', 'query')
 const userGet = entry('GET', 'user', 'query')
 const publicPost = entry('POST', 'public', 'form')
 const userPost = entry('POST', 'user', 'form')
+const userJsonPost = entry('POST', 'user', 'json')
+const userUpload = entry('POST', 'user', 'multipart')
 
 const CODE_LIMIT = '同一客户端地址 10 分钟内最多请求 10 次验证码，超出时 HTTP 429："请求过于频繁，请稍后再试"'
+const SMS_ATTEMPTS = '同一验证码最多试 5 次："验证码错误次数过多，请重新获取"'
 
 /** The mall server's endpoints, by path under the API base. */
 export const endpoints = {
@@ -147,9 +150,11 @@ export const endpoints = {
   '/address/getAddressDetail': userGet<AddressIdForm, AddressRecord>('One address'),
   '/address/setAddressDefault': userPost<AddressIdForm>('Makes an address the default'),
 
-  '/auth/loginbypw': publicPost<LoginByPwForm, LoginResult>('Login by mobile and password digest'),
-  '/auth/loginbysms': publicPost<LoginBySmsForm, LoginResult>('Login by mobile and SMS code'),
-  '/auth/register': publicPost<RegisterForm, LoginResult>('Registration; logs the new user in'),
+  '/auth/loginbypw': publicPost<LoginByPwForm, LoginResult>('Login by mobile and password digest', {
+    rules: ['密码错误过多时暂停登录（同一地址与账号 5 次、同一地址 30 次、同一账号 50 次）："密码错误次数过多，请N分钟后再试"'],
+  }),
+  '/auth/loginbysms': publicPost<LoginBySmsForm, LoginResult>('Login by mobile and SMS code', { rules: [SMS_ATTEMPTS] }),
+  '/auth/register': publicPost<RegisterForm, LoginResult>('Registration; logs the new user in', { rules: [SMS_ATTEMPTS] }),
 
   '/bankcard/bind': userPost<BindBankCardForm>('Binds a bank card for withdrawals', {
     rules: ['未实名认证时拒绝："请先完成实名认证"', '开户姓名须与实名认证姓名一致'],
@@ -172,15 +177,21 @@ export const endpoints = {
   '/common/getCascadeCategory': publicGet<CascadeCategoryQuery, Category[]>('The children of a goods category'),
   '/common/getCascadeRegion': publicGet<CascadeRegionQuery, Region[]>('The children of a region'),
   '/common/getSharePoster': userGet<NoFields, SharePosterTemplate[] | null>('The invitation poster templates'),
-  '/common/getSmsCode': publicPost<SmsCodeForm>('Sends a login or registration code by SMS', { rules: [CODE_LIMIT] }),
+  '/common/getSmsCode': publicPost<SmsCodeForm>('Sends a login or registration code by SMS', {
+    rules: [CODE_LIMIT, '同一手机号 60 秒内只发一次："验证码发送过于频繁，请N秒后再试"'],
+  }),
   '/common/getSupportBank': publicGet<NoFields, SupportBank[] | null>('The banks a card can be bound with'),
-  '/common/upload/image': entry('POST', 'user', 'multipart')<ImageUploadForm, UploadedImage>('Uploads a document photo'),
+  '/common/upload/image': userUpload<ImageUploadForm, UploadedImage>('Uploads a document photo', {
+    rules: ['一次一张图片，不超过 5 MB："图片不能超过5MB"、"一次只能上传一张图片"', '文件名不得含路径："文件名不合法"'],
+  }),
 
   '/fbusininfo/getDetail': publicGet<NewsDetailQuery, NewsDetail | null>('One news article'),
   '/fbusininfo/getList': publicGet<NewsListQuery, NewsList | null>('A page of news'),
 
   '/finance/bindExchUsers': userPost<BindExchUserForm, BindExchUserAnswer | null>('Binds an outside-exchange account'),
-  '/finance/exchTransfer': userPost<ExchTransferForm, ExchTransferAnswer>('Transfers to a bound outside-exchange account'),
+  '/finance/exchTransfer': userPost<ExchTransferForm, ExchTransferAnswer>('Transfers to a bound outside-exchange account', {
+    rules: ['交易密码每天最多错 5 次："交易密码错误次数过多，请明天再试"'],
+  }),
   '/finance/exchange': userPost<ExchangeForm>('Exchanges between wallet categories'),
   '/finance/getAcctBalance': userGet<NoFields, BalanceEntry[] | null>('The wallet: one entry per category'),
   '/finance/getAcctFlow': userGet<AcctFlowQuery, AcctFlowPage | null>('A page of an account’s flows'),
@@ -225,14 +236,12 @@ export const endpoints = {
   '/raffle/takeGoods': userPost<TakeGoodsForm>('Claims a goods prize to an address'),
 
   '/signature/contractSignature': userPost<NoFields, ContractSignatureData | null>('Opens or reuses the signing flow', {
-    rules: ['实名认证通过前拒绝签署'],
+    rules: ['实名认证通过前拒绝签署："签署合同需要进行实名认证，请先完成实名认证"等'],
   }),
   '/signature/createFlowSignUrl': userPost<FlowIdForm, FlowSignUrlData | null>('The signing page of a flow'),
-  '/signature/describeFileUrls': entry(
-    'POST',
-    'user',
-    'json',
-  )<DescribeFileUrlsBody, FileUrlsData | null>('The files of signed contracts'),
+  '/signature/describeFileUrls': userJsonPost<DescribeFileUrlsBody, FileUrlsData | null>('The files of signed contracts', {
+    rules: ['只收 JSON 请求体："请求格式不正确"；只给本人已签的合同："合同编号格式不正确"、"业务类型不正确"'],
+  }),
   '/signature/getSignContractList': userGet<NoFields, ContractRecord[] | null>('The user’s signed contracts'),
   '/signature/isSignContract': userGet<NoFields, boolean | null>('True when the user has signed'),
 
@@ -250,17 +259,13 @@ export const endpoints = {
     only: 'The operator’s index has no endpoint for the merchant application; the stand-in stores it for review.',
   }),
   '/user/realName': userPost<RealNameForm>('Submits the real-name authentication'),
-  '/user/resetTradePw': userPost<ResetTradePwForm>('Sets the transaction password by SMS code'),
+  '/user/resetTradePw': userPost<ResetTradePwForm>('Sets the transaction password by SMS code', { rules: [SMS_ATTEMPTS] }),
 } as const
 
 /** The partner's goods API, by path on its own base URL: plain GETs answered in its own form. */
 export const partnerEndpoints = {
-  '/outside/1/atm/goods/list': entry('GET', 'public', 'query')<PartnerListQuery, PartnerPage>('A page of partner goods'),
-  '/outside/1/atm/goods/detail': entry(
-    'GET',
-    'public',
-    'query',
-  )<PartnerDetailQuery, PartnerGoodsDetail>('One partner goods item'),
+  '/outside/1/atm/goods/list': publicGet<PartnerListQuery, PartnerPage>('A page of partner goods'),
+  '/outside/1/atm/goods/detail': publicGet<PartnerDetailQuery, PartnerGoodsDetail>('One partner goods item'),
 } as const
 
 /** Rules of the stand-in on every endpoint beyond the published index. */

@@ -20,7 +20,10 @@ export function registerAuthRoutes(api: Api) {
   const guard = createLoginGuard(db)
   const inviter = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?')
 
-  const loginResult = (user: UserRow, { issueToken, imageUrl }: EndpointContext<'/auth/loginbypw' | '/auth/loginbysms' | '/auth/register'>): LoginResult => ({
+  const loginResult = (
+    user: UserRow,
+    { issueToken, imageUrl }: EndpointContext<'/auth/loginbypw' | '/auth/loginbysms' | '/auth/register'>,
+  ): LoginResult => ({
     token: issueToken(user.id),
     avatarUrl: user.avatar ? imageUrl(user.avatar) : '',
     name: user.name,

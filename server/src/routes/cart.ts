@@ -265,7 +265,8 @@ export function registerCartRoutes(api: Api) {
     return address
   }
 
-  const place = (ctx: EndpointContext<'/cart/settle' | '/cart/settlementOrder'>, create: (now: number) => number[], payway: PayWay, now: number): PayLaunchData =>
+  type Placing = EndpointContext<'/cart/settle' | '/cart/settlementOrder'>
+  const place = (ctx: Placing, create: (now: number) => number[], payway: PayWay, now: number): PayLaunchData =>
     db.transaction(() =>
       launchPayment(db, {
         userId: ctx.userId,
