@@ -140,6 +140,7 @@ const userJsonPost = entry('POST', 'user', 'json')
 const userUpload = entry('POST', 'user', 'multipart')
 
 const CODE_LIMIT = '同一客户端地址 10 分钟内最多请求 10 次验证码，超出时 HTTP 429："请求过于频繁，请稍后再试"'
+const UPLOAD_LIMIT = '每人每小时最多存 10 张图片："上传过于频繁，请稍后再试"'
 const SMS_ATTEMPTS = '同一验证码最多试 5 次："验证码错误次数过多，请重新获取"'
 
 /** The mall server's endpoints, by path under the API base. */
@@ -172,7 +173,9 @@ export const endpoints = {
   '/cart/updateGoodsNum': userPost<UpdateGoodsNumForm>('Changes the count of a cart line'),
 
   '/common/checkAppVersion': publicPost<CheckAppVersionForm, AppVersionInfo | null>('The newest release above the installed one'),
-  '/common/generateSharePoster': userGet<GenerateSharePosterQuery, string>('The user’s invitation poster as a data URL'),
+  '/common/generateSharePoster': userGet<GenerateSharePosterQuery, string>('The user’s invitation poster as a data URL', {
+    rules: [UPLOAD_LIMIT],
+  }),
   '/common/getCarouselImage': publicGet<CarouselImageQuery, CarouselImage[]>('The banner pictures of a screen'),
   '/common/getCascadeCategory': publicGet<CascadeCategoryQuery, Category[]>('The children of a goods category'),
   '/common/getCascadeRegion': publicGet<CascadeRegionQuery, Region[]>('The children of a region'),
@@ -182,7 +185,11 @@ export const endpoints = {
   }),
   '/common/getSupportBank': publicGet<NoFields, SupportBank[] | null>('The banks a card can be bound with'),
   '/common/upload/image': userUpload<ImageUploadForm, UploadedImage>('Uploads a document photo', {
-    rules: ['一次一张图片，不超过 5 MB："图片不能超过5MB"、"一次只能上传一张图片"', '文件名不得含路径："文件名不合法"'],
+    rules: [
+      '一次一张图片，不超过 5 MB："图片不能超过5MB"、"一次只能上传一张图片"',
+      '文件名不得含路径："文件名不合法"',
+      UPLOAD_LIMIT,
+    ],
   }),
 
   '/fbusininfo/getDetail': publicGet<NewsDetailQuery, NewsDetail | null>('One news article'),
@@ -257,6 +264,7 @@ export const endpoints = {
   '/user/getUserInfo': userGet<NoFields, UserInfo | null>('The signed-in user'),
   '/user/merchantApply': userPost<MerchantApplyForm>('The merchant application', {
     only: 'The operator’s index has no endpoint for the merchant application; the stand-in stores it for review.',
+    rules: ['每人只能有一份待审核的申请："您的入驻申请正在审核中，请勿重复提交"'],
   }),
   '/user/realName': userPost<RealNameForm>('Submits the real-name authentication'),
   '/user/resetTradePw': userPost<ResetTradePwForm>('Sets the transaction password by SMS code', { rules: [SMS_ATTEMPTS] }),
