@@ -9,6 +9,7 @@ export const SETTING_DEFAULTS = {
   API_BASE_URL: '/api',
   API_CREDENTIAL: '',
   IMAGE_HOST: '/imagehost',
+  IMAGE_URL_TEMPLATE: '{url}?w={width}&fmt=webp',
   SUPPLY_CHAIN_BASE_URL: '/partner',
   SUPPLY_CHAIN_APP_ID: DEV_SUPPLY_CHAIN_APP_ID as string,
   SUPPLY_CHAIN_SIGN: DEV_SUPPLY_CHAIN_SIGN as string,
@@ -27,5 +28,8 @@ export function resolveSettings(env: Record<string, string | undefined>): Record
   for (const name of Object.keys(SETTING_DEFAULTS) as SettingName[]) {
     out[name] = env[name] || (name === 'API_CREDENTIAL' ? (devCredential() as string) : SETTING_DEFAULTS[name])
   }
+  // The development template is the stand-in image host's; pictures from an image host of one's own keep their
+  // original addresses unless its template is given too.
+  if (!env.IMAGE_URL_TEMPLATE && env.IMAGE_HOST) out.IMAGE_URL_TEMPLATE = ''
   return out
 }

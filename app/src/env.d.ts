@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly API_BASE_URL: string
   readonly API_CREDENTIAL: string
   readonly IMAGE_HOST: string
+  readonly IMAGE_URL_TEMPLATE: string
   readonly SUPPLY_CHAIN_BASE_URL: string
   readonly SUPPLY_CHAIN_APP_ID: string
   readonly SUPPLY_CHAIN_SIGN: string

@@ -32,6 +32,7 @@ import { storedKey } from './secrets'
 import { registerSecurityHeaders, sharePicture } from './securityHeaders'
 import { registerEsignRoutes } from './esign/page'
 import { registerUploadFiles } from './uploads'
+import { registerPictureVariants } from './imagehost/variants'
 import type { Settings } from './settings'
 import { registerFinanceRoutes } from './routes/finance'
 import { registerBankcardRoutes } from './routes/bankcard'
@@ -88,6 +89,7 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   void app.after(() => registerRoutes(api))
 
   if (existsSync(settings.imageHostDir)) {
+    registerPictureVariants(app, settings.imageHostDir, settings.pictureCacheDir, sharePicture)
     void app.register(fastifyStatic, {
       root: settings.imageHostDir,
       prefix: '/imagehost/',

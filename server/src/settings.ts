@@ -17,6 +17,8 @@ export interface Settings {
   /** The built app served at `/`. */
   appDist: string
   imageHostDir: string
+  /** Where the image host keeps the sized variants it has made; '' keeps them in memory. */
+  pictureCacheDir: string
   /** What the stand-in supply-chain partner expects as `app_id` and `sign` (the app's SUPPLY_CHAIN_* values). */
   supplyChainAppId: string
   supplyChainSign: string
@@ -48,6 +50,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     log: true,
     appDist: join(repoRoot, 'app', 'dist'),
     imageHostDir: join(repoRoot, 'server', 'imagehost'),
+    pictureCacheDir: join(dataDir, 'picture-cache'),
     supplyChainAppId: env.SUPPLY_CHAIN_APP_ID || DEV_SUPPLY_CHAIN_APP_ID,
     supplyChainSign: env.SUPPLY_CHAIN_SIGN || DEV_SUPPLY_CHAIN_SIGN,
     publicUrl: env.PUBLIC_URL ? originOf(env.PUBLIC_URL) : ownOrigin(host, port),

@@ -24,6 +24,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     log: false,
     appDist: '/nonexistent/dist',
     imageHostDir: '/nonexistent/imagehost',
+    pictureCacheDir: '',
     supplyChainAppId: TEST_SUPPLY_CHAIN_APP_ID,
     supplyChainSign: TEST_SUPPLY_CHAIN_SIGN,
     publicUrl: TEST_PUBLIC_URL,

@@ -4,6 +4,8 @@ export interface Settings {
   API_BASE_URL: string
   API_CREDENTIAL: string
   IMAGE_HOST: string
+  /** How the image service gives a picture at a width ({url}, {width}); '' asks for originals. */
+  IMAGE_URL_TEMPLATE: string
   SUPPLY_CHAIN_BASE_URL: string
   SUPPLY_CHAIN_APP_ID: string
   SUPPLY_CHAIN_SIGN: string
@@ -18,6 +20,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   API_BASE_URL: import.meta.env.API_BASE_URL,
   API_CREDENTIAL: import.meta.env.API_CREDENTIAL,
   IMAGE_HOST: import.meta.env.IMAGE_HOST,
+  IMAGE_URL_TEMPLATE: import.meta.env.IMAGE_URL_TEMPLATE,
   SUPPLY_CHAIN_BASE_URL: import.meta.env.SUPPLY_CHAIN_BASE_URL,
   SUPPLY_CHAIN_APP_ID: import.meta.env.SUPPLY_CHAIN_APP_ID,
   SUPPLY_CHAIN_SIGN: import.meta.env.SUPPLY_CHAIN_SIGN,
