@@ -21,3 +21,21 @@ export function listedPages() {
   if (pages.length === 0) throw new Error(`no pages read from ${PAGE_LIST}`)
   return pages
 }
+
+/**
+ * The query a page is opened with, where it needs one to show what it is for.
+ * @param {{ goodsId: number, orderId: number }} ids
+ * @param {string} ledger
+ * @returns {Record<string, string>}
+ */
+export const pageQueries = ({ goodsId, orderId }, ledger) => ({
+  'pages/other_package/productInfo/productInfo': `id=${goodsId}`,
+  'pages/mine_package/mine_order/mine_order': 'type=0',
+  'pages/mine_package/mine_order_info/mine_order_info': `id=${orderId}`,
+  'pages/mine_package/mine_purse_log/mine_purse_log': ledger,
+  'pages/mine_package/mine_purse_recharge/mine_purse_recharge': 'amount=100.00&category=balance',
+  'pages/mine_package/mine_purse_bonus_withdraw/mine_purse_bonus_withdraw': 'amount=100.00&category=bonus',
+  'pages/mine_package/mine_purse_bonus_withdraw_log/mine_purse_bonus_withdraw_log': 'category=bonus',
+  'pages/mine_package/mine_purse_exchange/mine_purse_exchange': 'amount=100.00&category=vcoin',
+  'pages/other_package/search/search': 'keyword=%E8%80%B3%E6%9C%BA',
+})

@@ -8,6 +8,8 @@ import { pushToPaintFigure } from './pushToPaint.mjs'
 import { ringChartChunkFigure } from './ringChartChunk.mjs'
 import { animationsFigure } from './animations.mjs'
 import { standInFigure } from './standIn.mjs'
+import { everyPageFigure } from './everyPage.mjs'
+import { interactionsFigure } from './interactions.mjs'
 
 /**
  * @typedef {{ targets: { app: string, baseline: string }, outDir: string, notes: string[] }} FigureContext
@@ -19,6 +21,8 @@ import { standInFigure } from './standIn.mjs'
 export const figures = [
   { name: 'initialAssets', measure: initialAssetsFigure },
   { name: 'lighthouse', measure: lighthouseFigure },
+  { name: 'everyPage', measure: everyPageFigure },
+  { name: 'interactions', measure: interactionsFigure },
   { name: 'pushToPaint', measure: pushToPaintFigure },
   { name: 'longLists', measure: longListsFigure },
   { name: 'animations', measure: animationsFigure },

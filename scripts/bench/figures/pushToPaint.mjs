@@ -13,7 +13,7 @@
 import { launchChromium, withPhonePage } from '../chromium.mjs'
 import { HOME_PAGE, PICKS, PRODUCT_PAGE, frameOf, withSignedInApp } from '../appPage.mjs'
 import { ledgerQuery, longLists, sampleIds } from '../benchData.mjs'
-import { listedPages } from '../pages.mjs'
+import { listedPages, pageQueries as queries } from '../pages.mjs'
 import { figureRow, millis, percentile } from '../rows.mjs'
 
 const RUNS = 20
@@ -32,23 +32,6 @@ const PUSHES = [
   { name: 'search', path: 'pages/rwa_package/dravel/search', tap: () => `${frameOf(HOME_PAGE)} [data-test="home-search"]` },
 ]
 
-/**
- * The query a page is opened with, where it needs one to show what it is for.
- * @param {{ goodsId: number, orderId: number }} ids
- * @param {string} ledger
- * @returns {Record<string, string>}
- */
-const queries = ({ goodsId, orderId }, ledger) => ({
-  [PRODUCT_PAGE]: `id=${goodsId}`,
-  'pages/mine_package/mine_order/mine_order': 'type=0',
-  'pages/mine_package/mine_order_info/mine_order_info': `id=${orderId}`,
-  'pages/mine_package/mine_purse_log/mine_purse_log': ledger,
-  'pages/mine_package/mine_purse_recharge/mine_purse_recharge': 'amount=100.00&category=balance',
-  'pages/mine_package/mine_purse_bonus_withdraw/mine_purse_bonus_withdraw': 'amount=100.00&category=bonus',
-  'pages/mine_package/mine_purse_bonus_withdraw_log/mine_purse_bonus_withdraw_log': 'category=bonus',
-  'pages/mine_package/mine_purse_exchange/mine_purse_exchange': 'amount=100.00&category=vcoin',
-  'pages/other_package/search/search': 'keyword=%E8%80%B3%E6%9C%BA',
-})
 
 /** @param {import('./index.mjs').FigureContext} context */
 export async function pushToPaintFigure({ targets, notes }) {
