@@ -14,7 +14,7 @@ import { startAppServer, startStaticServer } from './bench/services.mjs'
 const outDir = join(repoRoot, 'bench')
 const docsReport = join(repoRoot, 'docs', 'BENCH.md')
 // `npm run bench -- --only=pushToPaint,longLists` measures those figures alone (while working on them); such a
-// partial run is not written to docs/BENCH.md.
+// partial run is not written to docs/BENCH.md, nor one of `--pages=` (the every-page figure on some pages).
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',')
 const unknown = only?.filter((name) => !figures.some((figure) => figure.name === name)) ?? []
 if (unknown.length > 0) {
@@ -49,7 +49,7 @@ async function bench() {
   const markdown = markdownReport({ rows, notes, startedAt, durationMs, machine })
   const crossed = rows.some((row) => row.crossed)
   writeReport(outDir, markdown, { startedAt: startedAt.toISOString(), durationMs, machine, crossed, figures: raw, rows, notes })
-  if (!only) writeDocsReport(docsReport, markdown)
+  if (!only && !process.argv.some((arg) => arg.startsWith('--pages='))) writeDocsReport(docsReport, markdown)
   console.log(`\n${markdown}`)
   return crossed
 }

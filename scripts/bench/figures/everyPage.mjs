@@ -34,7 +34,9 @@ const SIGNED_OUT = new Set(['pages/login_package/login/login', 'pages/login_pack
 /** @param {import('./index.mjs').FigureContext} context */
 export async function everyPageFigure({ targets, outDir, notes }) {
   const queries = pageQueries(await sampleIds(targets.app), ledgerQuery(await longLists(targets.app)))
-  const pages = listedPages().filter((page) => page.built)
+  // `--pages=cart,sort` measures the pages whose path holds one of those texts (while working on them).
+  const chosen = process.argv.find((arg) => arg.startsWith('--pages='))?.slice('--pages='.length).split(',')
+  const pages = listedPages().filter((page) => page.built && (!chosen || chosen.some((text) => page.path.includes(text))))
   const port = await freePort()
   /** @type {Map<string, import('./lighthouse.mjs').Run[]>} */
   const runs = new Map()
