@@ -24,10 +24,10 @@ test.describe('browsing the catalogue', () => {
     await expect(sort.locator('[data-test="sort-loading"]')).toHaveCount(0)
     // Each entry shows the picture of its own kind.
     const cream = sort.locator('[data-test="sort-entry"]', { hasText: '面霜' })
-    await expect(cream.locator('img')).toHaveAttribute('src', /^https?:.*face-cream\.png$/)
+    await expect(cream.locator('img')).toHaveAttribute('src', /^https?:.*face-cream\.png\?w=\d+&fmt=webp$/)
     await expect(sort.locator('[data-test="sort-entry"]', { hasText: '面膜' }).locator('img')).toHaveAttribute(
       'src',
-      /^https?:.*face-mask\.png$/,
+      /^https?:.*face-mask\.png\?w=\d+&fmt=webp$/,
     )
     await expect
       .poll(() =>
