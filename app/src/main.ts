@@ -14,6 +14,7 @@ import { recordLaunch } from './shell/launch'
 import { SECRET_KEYS } from './utils/localStore'
 import './styles/tokens.css'
 import './styles/base.css'
+import './styles/buttons.css'
 
 async function boot() {
   const platform = await loadPlatform()

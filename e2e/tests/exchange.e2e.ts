@@ -93,7 +93,8 @@ test.describe('RWA exchange', () => {
     await rwa.locator('[data-test="withdraw"]').tap()
     const withdrawal = topPage(page, WITHDRAWAL)
     await expect(withdrawal.locator('[data-test="hint"]')).toHaveText('当前可提现余额 8888.88 交易币')
-    await withdrawal.locator('[data-test="set-password"]').tap()
+    // The link is named by its own text, and the label names the password field.
+    await withdrawal.getByRole('button', { name: '(前往设置交易密码)', exact: true }).tap()
 
     const trade = topPage(page, TRADE_PASSWORD)
     await trade.locator('[data-test="sms-get"]').tap()
@@ -121,7 +122,7 @@ test.describe('RWA exchange', () => {
     await page.waitForTimeout(400)
     await picker.getByText('确认').tap()
     await expect(withdrawal.locator('[data-test="pick"]')).toHaveText('lxm.invest@example.com')
-    await withdrawal.getByPlaceholder('请输入交易密码').fill('135790')
+    await withdrawal.getByLabel('交易密码', { exact: true }).fill('135790')
     await withdrawal.getByPlaceholder('请输入备注(可选)').fill('第一次行权')
     await settledShot(page, 'exchange-withdrawal')
     await withdrawal.locator('[data-test="submit"]').tap()

@@ -1,18 +1,11 @@
 // What the exchange's pages share: the overview they return to and the pause before they move on.
-import { navigateTo, type PageUrl } from '@/platform/navigation'
+import type { PageUrl } from '@/platform/navigation'
 
 export const RWA_PAGE = '/pages/rwa_package/rwa/rwa' satisfies PageUrl
 export const WITHDRAWAL_PAGE = '/pages/rwa_package/rwa_withdrawal/rwa_withdrawal' satisfies PageUrl
 /** A success toast stays this long before the next page opens. */
 export const MOVE_ON_DELAY_MS = 2000
 
-/** Opens `url` on top once the success toast has stood; `release` frees the page's button just before. */
-export function moveOnLater(url: PageUrl, release: () => void): void {
-  setTimeout(() => {
-    release()
-    void navigateTo(url)
-  }, MOVE_ON_DELAY_MS)
-}
 /** The exchange's name, sent with every link and registration. */
 export const EXCHANGE_NAME = 'QUORVANT'
 /** 8 to 20 ASCII letters and digits, nothing else. */
