@@ -123,7 +123,7 @@ describe('withdrawing', () => {
     const page = await open({ amount: '0', category: 'bonus' })
     expect(text(page, 'withdraw-available')).toBe('可提现金额：￥0')
     await chooseCard(page)
-    expect(text(page, 'withdraw-bank-name')).toBe('招商银行')
+    expect(text(page, 'withdraw-bank')).toBe('提现账户招商银行')
     await typeAmount(page, '100')
     const held = fake.http.hold('/finance/withdrawal')
     const button = page.wrapper.get('[data-test="withdraw-submit"]')
