@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { toast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/navigation'
-import { useSubmit, type SubmitOptions } from './useSubmit'
+import { navigateTo, type PageUrl } from '@/platform/navigation'
+import { useSubmit, type Done, type SubmitOptions } from './useSubmit'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(async () => true) }))
 
-const NEXT = '/pages/mine_package/mine_purse/mine_purse'
+const NEXT: PageUrl = '/pages/mine_package/mine_purse/mine_purse'
 
 /** A request whose answer the test gives later. */
 function held() {
@@ -94,7 +94,7 @@ describe('useSubmit', () => {
     expect(sending.value).toBe(true)
   })
 
-  test.each([
+  test.each<[string, Done, PageUrl[], boolean]>([
     ['moves at once and frees the button', { to: NEXT, free: true }, [NEXT], false],
     ['frees the button at once without a page', { free: true }, [], false],
     ['stays busy without a page', {}, [], true],
