@@ -120,7 +120,7 @@ test.describe('browsing the catalogue', () => {
     await expect(tea.locator('.promo__prices p')).toHaveText(['原价￥398', '爆款立减270.00元', '到手￥128.00'])
     await expect(welcome.locator('[data-test="promo-loading"]')).toHaveCount(0)
     await settledShot(page, 'browse-welcome')
-    await welcome.locator('[data-test="promo-back"]').tap()
+    await welcome.locator('[data-test="header-left"]').tap()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 
     await page.locator('.home__mini--points').tap()
@@ -132,7 +132,7 @@ test.describe('browsing the catalogue', () => {
     await points.locator('[data-test="promo-card"]').first().tap()
     await expect(page).toHaveURL(/productInfo\?id=\d+&ji=1$/)
     await page.goBack()
-    await points.locator('[data-test="promo-back"]').tap()
+    await points.locator('[data-test="header-left"]').tap()
 
     await page.locator('[data-test="budget-zone"]').tap()
     const preference = onPage(page, 'pages/login_package/preference/preference')

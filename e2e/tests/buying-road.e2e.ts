@@ -235,7 +235,7 @@ test.describe('the buying road', () => {
     expect(launch.data.alipay.type).toBe('h5')
 
     const web = topPage(page, WEB_PAYMENT)
-    await expect(web.locator('.system-bar__title')).toHaveText('支付')
+    await expect(web.locator('.system-bar .page-bar__title')).toHaveText('支付')
     const cashier = web.frameLocator('iframe[data-test="web-view"]')
     await expect(cashier.getByRole('heading', { name: '收银台' })).toBeVisible()
     await expect(cashier.getByText('支付宝 · 网页支付')).toBeVisible()
@@ -244,7 +244,7 @@ test.describe('the buying road', () => {
     await cashier.getByRole('button', { name: '确认支付' }).tap()
     await expect(cashier.getByText('支付成功')).toBeVisible()
     await settledShot(page, 'road-web-cashier-paid')
-    await web.locator('.system-bar__back').tap()
+    await web.locator('.system-bar [data-test="header-left"]').tap()
     const success = topPage(page, OK_PAGE)
     await expect(success.locator('[data-test="pay-result-text"]')).toHaveText('支付成功')
     await expect(page.locator(`[data-page="${PROCESSING}"]`)).toHaveCount(1)

@@ -170,7 +170,7 @@ test.describe('buying from the cart', () => {
     await submit.locator('[data-test="pay-button"]').tap()
 
     const web = topPage(page, WEB_PAYMENT)
-    await expect(web.locator('.system-bar__title')).toHaveText('支付')
+    await expect(web.locator('.system-bar .page-bar__title')).toHaveText('支付')
     const cashier = web.frameLocator('iframe[data-test="web-view"]')
     await expect(cashier.getByRole('heading', { name: '收银台' })).toBeVisible()
     await expect(cashier.getByText('29.90')).toBeVisible()
@@ -181,7 +181,7 @@ test.describe('buying from the cart', () => {
     // Back on the processing page, its one query per showing finds the payment made.
     const processing = topPage(page, PROCESSING)
     const asked = page.waitForResponse('**/api/payment/queryResult*')
-    await web.locator('.system-bar__back').tap()
+    await web.locator('.system-bar [data-test="header-left"]').tap()
     expect((await (await asked).json()).data.state).toBe(2)
     await expect(topPage(page, OK_PAGE).getByText('支付成功')).toBeVisible()
     await expect(processing).toHaveCount(1)
@@ -198,7 +198,7 @@ test.describe('buying from the cart', () => {
     await submit.locator('[data-test="pay-button"]').tap()
     const web = topPage(page, WEB_PAYMENT)
     await expect(web.frameLocator('iframe[data-test="web-view"]').getByText('微信支付 · 网页支付')).toBeVisible()
-    await web.locator('.system-bar__back').tap()
+    await web.locator('.system-bar [data-test="header-left"]').tap()
     const processing = topPage(page, PROCESSING)
     await expect(processing.getByText('H5支付')).toBeVisible()
     await expect(processing.locator('[data-test="processing-msg"]')).toHaveText('支付处理中...')

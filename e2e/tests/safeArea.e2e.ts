@@ -110,7 +110,7 @@ interface BarCase {
 const BARS: BarCase[] = [
   { name: 'the tab bar', path: 'pages/home/home', control: '[data-test="tab-0"]' },
   { name: 'a page header', path: 'pages/mine_package/mine_settings/mine_settings', signedIn: true, control: '[data-test="header-left"]' },
-  { name: 'a system bar', path: 'pages/mine_package/mine_about_us/mine_about_us', control: '.system-bar__back' },
+  { name: 'a system bar', path: 'pages/mine_package/mine_about_us/mine_about_us', control: '.system-bar [data-test="header-left"]' },
   {
     name: "the cart's settle bar above the tab bar",
     path: CART,

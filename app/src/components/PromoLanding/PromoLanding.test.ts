@@ -64,7 +64,7 @@ describe.each(PAGES)('%s', (path, page, expected) => {
     await view.show()
     expect(fake.http.calls('/goods/searchList').map((c) => c.data)).toEqual([{ type: expected.type, page: 1, pageSize: 99 }])
     expect(fake.http.calls('/common/getCarouselImage').map((c) => c.data)).toEqual([{ pageUi: expected.pageUi }])
-    expect(view.wrapper.get('.promo__title').text()).toBe(expected.title)
+    expect(view.wrapper.get('.page-bar__title').text()).toBe(expected.title)
     expect(view.wrapper.get('.promo__heading').text()).toBe(expected.heading)
     expect(view.wrapper.get('.promo__heading img').attributes('src')).toBe(expected.left)
     expect(view.wrapper.findAll('.promo__swiper img').map((i) => i.attributes('src'))).toEqual(['/b/p1.png', '/b/p2.png'])
@@ -87,7 +87,7 @@ describe.each(PAGES)('%s', (path, page, expected) => {
   })
 
   test.each([
-    ['[data-test="promo-back"]', '/pages/home/home'],
+    ['[data-test="header-left"]', '/pages/home/home'],
     ['[data-test="promo-share"]', '/pages/other_package/invite_friends/invite_friends'],
   ])('%s opens %s', async (selector, url) => {
     const view = await open()

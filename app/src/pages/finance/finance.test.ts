@@ -34,7 +34,7 @@ describe('finance page', () => {
     expect(cards()).toContain('RWA交易激励金额：5%')
   })
 
-  test.each(['back', 'picture'])('a tap on the %s switches to the mine tab', async (name) => {
+  test.each(['header-left', 'picture'])('a tap on the %s switches to the mine tab', async (name) => {
     await page.wrapper.get(`[data-test="${name}"]`).trigger('click')
     await fake.settle()
     expect(page.topUrl()).toBe('/pages/mine/mine')

@@ -82,7 +82,7 @@ describe('freeze count-down', () => {
   test('the arrow switches to the mine tab', async () => {
     fake.http.on('/raffle/getQuickenTimes', ok({}))
     await open()
-    await page.wrapper.get('[data-test="back"]').trigger('click')
+    await page.wrapper.get('[data-test="header-left"]').trigger('click')
     await fake.settle()
     expect(page.topUrl()).toBe('/pages/mine/mine')
   })

@@ -40,7 +40,7 @@ beforeEach(() => {
 describe('news list', () => {
   test('shows the tabs in key order 1, 2, 3, 5, 4 and loads the first one with its carousel', async () => {
     const page = await openNews()
-    const tabs = page.wrapper.findAll('.news__tab')
+    const tabs = page.wrapper.findAll('[role="tab"]')
     expect(tabs.map((t) => t.text())).toEqual(['推荐', '热门', '新闻', '商学院', 'RWA资讯'])
     expect(tabs.map((t) => t.attributes('data-test'))).toEqual([
       'news-tab-1',
@@ -49,7 +49,7 @@ describe('news list', () => {
       'news-tab-5',
       'news-tab-4',
     ])
-    expect(page.wrapper.findAll('.news__tab--on').map((t) => t.text())).toEqual(['推荐'])
+    expect(page.wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())).toEqual(['推荐'])
     expect(sent()).toEqual([{ page: 1, pageSize: 15, type: 1 }])
     expect(fake.http.calls('/common/getCarouselImage').map((c) => c.data)).toEqual([{ pageUi: 3 }])
     expect(page.wrapper.get('[data-test="news-indicator"]').text()).toBe('1/2')
@@ -58,7 +58,7 @@ describe('news list', () => {
     await page.wrapper.get('[data-test="news-tab-5"]').trigger('click')
     await fake.settle()
     expect(sent().at(-1)).toEqual({ page: 1, pageSize: 15, type: 5 })
-    expect(page.wrapper.findAll('.news__tab--on').map((t) => t.text())).toEqual(['商学院'])
+    expect(page.wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())).toEqual(['商学院'])
   })
 
   test('an article shows its title, rich-text summary, time, views and cover, and opens the article', async () => {

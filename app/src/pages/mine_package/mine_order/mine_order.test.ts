@@ -17,7 +17,7 @@ const openList = (query: Record<string, string | undefined> = {}) =>
 type Page = Awaited<ReturnType<typeof openList>>
 const cards = (page: Page) => page.wrapper.findAll('[data-test="order-card"]')
 const listCalls = () => fake.http.calls('/order/getList').map((c) => c.data)
-const highlighted = (page: Page) => page.wrapper.findAll('.mine-order__tab--on').map((t) => t.text())
+const highlighted = (page: Page) => page.wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())
 
 describe('order list tabs', () => {
   test.each([

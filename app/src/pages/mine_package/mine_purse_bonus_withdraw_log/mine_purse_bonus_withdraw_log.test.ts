@@ -28,7 +28,7 @@ describe('withdrawal log', () => {
       }),
     )
     const page = await open()
-    expect(page.wrapper.get('.page-header__title').text()).toBe('提现记录(推荐佣金)')
+    expect(page.wrapper.get('.page-bar__title').text()).toBe('提现记录(推荐佣金)')
     expect(page.wrapper.findAll('[data-test="withdraw-row-bank"]').map((r) => r.text())).toEqual([
       '招商银行(**** 6789)',
       '小银行(**** 789)',
@@ -48,7 +48,7 @@ describe('withdrawal log', () => {
   test('an unknown category has an empty label; no rows shows the empty text', async () => {
     fake.http.on('/finance/getWithdrawalList', ok({ entitys: [] }))
     const page = await open('gold')
-    expect(page.wrapper.get('.page-header__title').text()).toBe('提现记录()')
+    expect(page.wrapper.get('.page-bar__title').text()).toBe('提现记录()')
     expect(page.wrapper.text()).toContain('还没有提现记录哦～')
   })
 })

@@ -32,7 +32,7 @@ async function submit(page: Page) {
 describe('exchange', () => {
   test('title, options with and without a rate, and the checks in order', async () => {
     const page = await open()
-    expect(page.wrapper.get('.page-header__title').text()).toBe('现金红包兑换')
+    expect(page.wrapper.get('.page-bar__title').text()).toBe('现金红包兑换')
     expect(page.wrapper.get('[data-test="exchange-submit"]').element.textContent).toBe(' 立即兑换 ')
     expect(fake.http.calls('/finance/getExchangeRule').map((c) => c.data)).toEqual([{ category: 'redpacket' }])
     expect(page.wrapper.findAll('[data-test="exchange-option"]').map((o) => o.text())).toEqual([

@@ -32,7 +32,7 @@ beforeEach(() => {
 const open = (query: Record<string, string | undefined>) =>
   mountPage(MinePurseLog, { fake, path: 'pages/mine_package/mine_purse_log/mine_purse_log', query })
 type Page = Awaited<ReturnType<typeof open>>
-const tabs = (page: Page) => page.wrapper.findAll('.ledger__tab').map((t) => t.text())
+const tabs = (page: Page) => page.wrapper.findAll('[role="tab"]').map((t) => t.text())
 const cells = (page: Page) => page.wrapper.findAll('[data-test="ledger-cell"]').map((c) => c.text())
 const flowCalls = () => fake.http.calls('/finance/getAcctFlow').map((c) => c.data)
 const rows = (page: Page) => page.wrapper.findAll('[data-test="ledger-row"]')

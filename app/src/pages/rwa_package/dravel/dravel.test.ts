@@ -92,7 +92,7 @@ describe('market value', () => {
   test('the equity ring first, then the revenue ring; the selected tab again changes nothing', async () => {
     page = await mountPage(MarketValue, { fake, path: 'pages/rwa_package/dravel/finance' })
     const tabs = () => page.wrapper.findAll('[data-test="tab"]')
-    expect(tabs().map((t) => [t.text(), t.classes('market__tab--on')])).toEqual([
+    expect(tabs().map((t) => [t.text(), t.attributes('aria-selected') === 'true'])).toEqual([
       ['股权架构', true],
       ['营收数据', false],
     ])

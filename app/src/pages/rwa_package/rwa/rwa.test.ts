@@ -85,7 +85,7 @@ describe('RWA overview', () => {
     ['withdraw', '/pages/rwa_package/rwa_withdrawal/rwa_withdrawal'],
     ['log', '/pages/rwa_package/rwa_withdrawal_log/rwa_withdrawal_log?back=rwa'],
     ['add', '/pages/rwa_package/rwa_binding/rwa_binding'],
-    ['back', '/pages/mine/mine'],
+    ['header-left', '/pages/mine/mine'],
   ])('"%s" opens %s', async (name, url) => {
     fake.http.on('/finance/getExchUsers', ok({ entitys: [] }))
     page = await mountPage(Rwa, { fake, path: 'pages/rwa_package/rwa/rwa' })
