@@ -145,8 +145,8 @@ test.describe('browsing the catalogue', () => {
   test('the news list pages on scrolling, switches category and opens an article', async ({ page }) => {
     await page.goto('/#/pages/login_package/news/news')
     const news = onPage(page, 'pages/login_package/news/news')
-    await expect(news.locator('.news__tab')).toHaveText(['推荐', '热门', '新闻', '商学院', 'RWA资讯'])
-    await expect(news.locator('.news__tab--on')).toHaveText('推荐')
+    await expect(news.locator('[role="tab"]')).toHaveText(['推荐', '热门', '新闻', '商学院', 'RWA资讯'])
+    await expect(news.locator('[role="tab"][aria-selected="true"]')).toHaveText('推荐')
     await expect(news.locator('[data-test="news-item"]')).toHaveCount(15)
     await expect(news.locator('[data-test="news-indicator"]')).toHaveText('1/2')
     await settledShot(page, 'browse-news')
@@ -155,7 +155,7 @@ test.describe('browsing the catalogue', () => {
     await expect(news.locator('[data-test="news-item"]')).toHaveCount(18)
 
     await news.locator('[data-test="news-tab-4"]').tap()
-    await expect(news.locator('.news__tab--on')).toHaveText('RWA资讯')
+    await expect(news.locator('[role="tab"][aria-selected="true"]')).toHaveText('RWA资讯')
     await expect(news.locator('[data-test="news-item"]').first()).toContainText('RWA')
     await news.locator('[data-test="news-input"]').fill('交易所')
     await news.locator('[data-test="news-go"]').tap()

@@ -259,7 +259,7 @@ test.describe('the buying road', () => {
     mine = await tapTab(page, HOME, 4, MINE)
     await mine.locator('[data-test="order-2"]').tap()
     let list = topPage(page, ORDER_LIST)
-    await expect(list.locator('.mine-order__tab--on')).toHaveText('待发货')
+    await expect(list.locator('[role="tab"][aria-selected="true"]')).toHaveText('待发货')
     const ours = (l: Locator) => cards(l).filter({ hasText: '颜色：白色，容量：500ml' })
     await expect(ours(list)).toHaveCount(1)
     await expect(ours(list)).toContainText('316不锈钢保温杯')
@@ -286,13 +286,13 @@ test.describe('the buying road', () => {
     // the arrow opens a fresh list on the order's tab
     await expect(page.locator(`[data-page="${ORDER_LIST}"]`)).toHaveCount(2)
     list = topPage(page, ORDER_LIST)
-    await expect(list.locator('.mine-order__tab--on')).toHaveText('待发货')
+    await expect(list.locator('[role="tab"][aria-selected="true"]')).toHaveText('待发货')
     await expect(cards(list).first()).toBeVisible()
     await expect(ours(list)).toHaveCount(0)
 
     // Under "待收货": confirm receipt.
     await list.locator('[data-test="order-tab-3"]').tap()
-    await expect(list.locator('.mine-order__tab--on')).toHaveText('待收货')
+    await expect(list.locator('[role="tab"][aria-selected="true"]')).toHaveText('待收货')
     await expect(ours(list)).toHaveCount(1)
     await expect(ours(list).locator('[data-test="goods-line-waybill"]')).toHaveText('运单号：（顺丰速运）SF1600765432100')
     await expect(ours(list).locator('[data-test="order-status"]')).toHaveText('待收货')
@@ -375,7 +375,7 @@ test.describe('the buying road', () => {
     const mine = await tapTab(page, HOME, 4, MINE)
     await mine.locator('[data-test="order-1"]').tap()
     const list = topPage(page, ORDER_LIST)
-    await expect(list.locator('.mine-order__tab--on')).toHaveText('待支付')
+    await expect(list.locator('[role="tab"][aria-selected="true"]')).toHaveText('待支付')
     const ours = cards(list).filter({ hasText: '颜色：黑色，尺码：L' })
     await expect(ours).toHaveCount(1)
     await expect(ours.locator('[data-test="order-status"]')).toHaveText(/^等待付款\s*\d{2}:\d{2}:\d{2}前$/)

@@ -38,7 +38,7 @@ test.describe('orders', () => {
     await page.locator('[data-page="pages/mine/mine"] [data-test="order-2"]').tap()
     await expect(page).toHaveURL(/mine_order\?type=2$/)
     const list = topPage(page, ORDER_LIST)
-    await expect(list.locator('.mine-order__tab--on')).toHaveText('待发货')
+    await expect(list.locator('[role="tab"][aria-selected="true"]')).toHaveText('待发货')
     await expect(cards(list)).toHaveCount(2)
     await expect(cards(list).first()).toContainText('待发货')
     await expect(cards(list).first().getByRole('button', { name: '申请售后' })).toBeVisible()
@@ -46,7 +46,7 @@ test.describe('orders', () => {
 
     // the completed tab pages through its orders as it is scrolled
     await list.locator('[data-test="order-tab-4"]').tap()
-    await expect(list.locator('.mine-order__tab--on')).toHaveText('已完成')
+    await expect(list.locator('[role="tab"][aria-selected="true"]')).toHaveText('已完成')
     await expect(cards(list)).toHaveCount(10)
     await settledShot(page, 'orders-list-completed')
     await cards(list).last().scrollIntoViewIfNeeded()
@@ -162,7 +162,7 @@ test.describe('orders', () => {
     await topPage(page, ORDER_INFO).locator('[data-test="order-info-back"]').tap()
     await expect(page).toHaveURL(/mine_order\?type=0$/)
     const all = topPage(page, ORDER_LIST)
-    await expect(all.locator('.mine-order__tab--on')).toHaveCount(0)
+    await expect(all.locator('[role="tab"][aria-selected="true"]')).toHaveCount(0)
     await expect(cards(all).first()).toBeVisible()
     expect(await cards(all).count()).toBe(10)
   })

@@ -300,3 +300,68 @@ test.describe('the keyboard: the focused field and its submit button stay in vie
     }
   }
 })
+
+interface ScrolledCase {
+  name: string
+  path: string
+  prepare?: (page: Page, token: string) => Promise<string>
+}
+
+const firstId = async (page: Page, token: string, path: string, fields: Record<string, number>) =>
+  (await api<{ entitys: Array<{ id: number }> }>(page.request, token, 'GET', path, { page: 1, pageSize: 10, ...fields })).entitys[0].id
+
+/** Pages whose header scrolls away with their content. */
+const SCROLLED: ScrolledCase[] = [
+  { name: 'home', path: 'pages/home/home' },
+  { name: 'the supply chain', path: 'pages/supply_chain/supply_chain' },
+  { name: 'product detail', path: PRODUCT, prepare: async () => 'id=1' },
+  {
+    name: 'a news article',
+    path: 'pages/login_package/news_info/news_info',
+    prepare: async (page, token) => `id=${await firstId(page, token, '/fbusininfo/getList', { type: 1 })}`,
+  },
+  {
+    name: 'an order',
+    path: 'pages/mine_package/mine_order_info/mine_order_info',
+    prepare: async (page, token) => `id=${await firstId(page, token, '/order/getList', { type: 0 })}`,
+  },
+  { name: 'my team', path: 'pages/mine_package/mine_my_team/mine_my_team' },
+  { name: 'the team list', path: 'pages/mine_package/mine_my_team_list/mine_my_team_list' },
+  { name: 'the transfer log', path: 'pages/rwa_package/rwa_withdrawal_log/rwa_withdrawal_log' },
+]
+
+/** What is drawn in the status-bar band, probed across it: each hit and whether it stays put while the page scrolls. */
+const statusBand = (page: Page, path: string, insetTop: number) =>
+  page.evaluate(
+    ({ path, insetTop }) => {
+      const top = [...document.querySelectorAll(`[data-page="${path}"]`)].pop()!
+      const scroller = top.querySelector('.page-frame__scroll')!
+      const hits: string[] = []
+      for (const y of [1, insetTop / 2, insetTop - 1])
+        for (const x of [8, innerWidth / 2, innerWidth - 8]) {
+          const hit = document.elementFromPoint(x, y)
+          let pinned = !hit || !scroller.contains(hit)
+          for (let node = hit; node && node !== scroller && !pinned; node = node.parentElement)
+            pinned = ['fixed', 'sticky'].includes(getComputedStyle(node).position)
+          if (!pinned) hits.push(`${Math.round(x)},${Math.round(y)}: ${hit!.tagName.toLowerCase()}.${[...hit!.classList].join('.')}`)
+        }
+      return { scrolled: scroller.scrollTop, uncovered: hits }
+    },
+    { path, insetTop },
+  )
+
+test.describe('safe areas: scrolled content never shows through the status bar', () => {
+  for (const item of SCROLLED) {
+    test(item.name, async ({ page }) => {
+      const token = await signIn(page)
+      const query = (await item.prepare?.(page, token)) ?? ''
+      await emulateNotch(page)
+      await openAt(page, item.path, query)
+      const scroller = topPage(page, item.path).locator('.page-frame__scroll')
+      await scroller.evaluate((el) => el.scrollTo(0, 400))
+      await expect.poll(async () => (await statusBand(page, item.path, INSETS.top)).scrolled).toBeGreaterThan(INSETS.top * 2)
+      await expect.poll(async () => (await statusBand(page, item.path, INSETS.top)).uncovered).toEqual([])
+      await settledShot(page, `status-bar-${item.path.split('/').pop()}`)
+    })
+  }
+})

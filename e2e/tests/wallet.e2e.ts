@@ -58,7 +58,7 @@ test.describe('wallet', () => {
 
     await card(wallet, '现金余额').locator('[data-test="purse-name"]').tap()
     const ledger = topPage(page, LEDGER)
-    await expect(ledger.locator('.ledger__tab')).toHaveText(['活期账户', '预存款账户'])
+    await expect(ledger.locator('[role="tab"]')).toHaveText(['活期账户', '预存款账户'])
     await expect(ledger.locator('[data-test="ledger-row"]')).toHaveCount(15)
     await expect(ledger.locator('[data-test="ledger-cell"]')).toHaveCount(4)
     await settledShot(page, 'wallet-ledger')

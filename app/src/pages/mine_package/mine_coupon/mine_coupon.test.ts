@@ -8,7 +8,7 @@ test('tapping any tab only moves its mark; the sample card stays and nothing is 
   const page = await mountPage(MineCoupon, { fake, path: 'pages/mine_package/mine_coupon/mine_coupon' })
   const card = page.wrapper.get('[data-test="coupon-card"]').text()
   expect(card).toContain('2025.03.01-2025.04.31')
-  const marked = () => page.wrapper.findAll('.coupon__status--on, .coupon__kind--on').map((t) => t.text())
+  const marked = () => page.wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())
   expect(marked()).toEqual(['待使用', '全部'])
   await page.wrapper.findAll('[data-test="coupon-status"]')[2].trigger('click')
   await page.wrapper.findAll('[data-test="coupon-kind"]')[1].trigger('click')
