@@ -112,7 +112,7 @@ test.describe('browsing the catalogue', () => {
 
     await page.locator('[data-test="brand-sale"] .home__more').tap()
     const welcome = onPage(page, 'pages/login_package/welcome/welcome')
-    await expect(welcome.locator('.promo__title')).toHaveText('Lumora优品专区')
+    await expect(welcome.locator('.page-bar__title')).toHaveText('Lumora优品专区')
     await expect(welcome.locator('.promo__heading')).toHaveText('Lumora优品')
     await expect(welcome.locator('[data-test="promo-savings"]').first()).toHaveText(/^爆款立减\d+\.\d{2}元$/)
     // 明前西湖龙井: list price 398, lowest price 128.00.
@@ -125,7 +125,7 @@ test.describe('browsing the catalogue', () => {
 
     await page.locator('.home__mini--points').tap()
     const points = onPage(page, 'pages/other_package/pointsRedemption/pointsRedemption')
-    await expect(points.locator('.promo__title')).toHaveText('积分兑换专区')
+    await expect(points.locator('.page-bar__title')).toHaveText('积分兑换专区')
     await expect(points.locator('.promo__points').first()).toHaveText(/^\d+ 积分$/)
     await expect(points.locator('.promo__redeem').first()).toHaveText('立即兑换')
     await settledShot(page, 'browse-points')
@@ -136,7 +136,7 @@ test.describe('browsing the catalogue', () => {
 
     await page.locator('[data-test="budget-zone"]').tap()
     const preference = onPage(page, 'pages/login_package/preference/preference')
-    await expect(preference.locator('.promo__title')).toHaveText('Lumora优选专区')
+    await expect(preference.locator('.page-bar__title')).toHaveText('Lumora优选专区')
     const snacks = preference.locator('[data-test="promo-card"]', { hasText: '零食大礼包' })
     await expect(snacks.locator('.promo__prices p')).toHaveText(['原价￥99', '专区立省49.10元', '到手￥49.90'])
     await settledShot(page, 'browse-preference')
