@@ -8,6 +8,8 @@ export interface LoginResult {
   userId: number
   grade: number
   inviteCode: string
+  /** True when this login withdrew the account's requested deletion (absent otherwise). */
+  deletionCancelled?: boolean
 }
 
 export interface LoginByPwForm {

@@ -22,8 +22,8 @@ export interface CarouselImageQuery {
 export interface SmsCodeForm {
   /** The phone number or account text of the asking page. */
   mobile: string
-  /** SMS_TYPE_LOGIN or SMS_TYPE_REGISTER. */
-  type: 'login' | 'register'
+  /** SMS_TYPE_LOGIN, SMS_TYPE_REGISTER or SMS_TYPE_CANCEL (the signed-in user's own mobile only). */
+  type: 'login' | 'register' | 'cancel'
 }
 
 /** A version offered by /common/checkAppVersion. */

@@ -93,7 +93,16 @@ import type {
   RewardSummaryQuery,
 } from './teamsumm'
 import type { ImageUploadForm, UploadedImage } from './upload'
-import type { BindInvitationCodeForm, MerchantApplyForm, RealNameForm, ResetTradePwForm, UserInfo } from './user'
+import type {
+  BindInvitationCodeForm,
+  CancelAccountForm,
+  CancelAccountResult,
+  CancelCheck,
+  MerchantApplyForm,
+  RealNameForm,
+  ResetTradePwForm,
+  UserInfo,
+} from './user'
 
 export type Method = 'GET' | 'POST'
 /** 'public': the app credential alone; 'user': also a live login token in "QRM-AUTH". */
@@ -142,6 +151,7 @@ const userUpload = entry('POST', 'user', 'multipart')
 const CODE_LIMIT = '同一客户端地址 10 分钟内最多请求 10 次验证码，超出时 HTTP 429："请求过于频繁，请稍后再试"'
 const UPLOAD_LIMIT = '每人每小时最多存 10 张图片："上传过于频繁，请稍后再试"'
 const SMS_ATTEMPTS = '同一验证码最多试 5 次："验证码错误次数过多，请重新获取"'
+const DELETION_WITHDRAWN = '注销冷静期内登录即撤销注销申请，答复带 deletionCancelled: true；冷静期满后该账号无法登录'
 
 /** The mall server's endpoints, by path under the API base. */
 export const endpoints = {
@@ -152,9 +162,14 @@ export const endpoints = {
   '/address/setAddressDefault': userPost<AddressIdForm>('Makes an address the default'),
 
   '/auth/loginbypw': publicPost<LoginByPwForm, LoginResult>('Login by mobile and password digest', {
-    rules: ['密码错误过多时暂停登录（同一地址与账号 5 次、同一地址 30 次、同一账号 50 次）："密码错误次数过多，请N分钟后再试"'],
+    rules: [
+      '密码错误过多时暂停登录（同一地址与账号 5 次、同一地址 30 次、同一账号 50 次）："密码错误次数过多，请N分钟后再试"',
+      DELETION_WITHDRAWN,
+    ],
   }),
-  '/auth/loginbysms': publicPost<LoginBySmsForm, LoginResult>('Login by mobile and SMS code', { rules: [SMS_ATTEMPTS] }),
+  '/auth/loginbysms': publicPost<LoginBySmsForm, LoginResult>('Login by mobile and SMS code', {
+    rules: [SMS_ATTEMPTS, DELETION_WITHDRAWN],
+  }),
   '/auth/register': publicPost<RegisterForm, LoginResult>('Registration; logs the new user in', { rules: [SMS_ATTEMPTS] }),
 
   '/bankcard/bind': userPost<BindBankCardForm>('Binds a bank card for withdrawals', {
@@ -181,7 +196,11 @@ export const endpoints = {
   '/common/getCascadeRegion': publicGet<CascadeRegionQuery, Region[]>('The children of a region'),
   '/common/getSharePoster': userGet<NoFields, SharePosterTemplate[] | null>('The invitation poster templates'),
   '/common/getSmsCode': publicPost<SmsCodeForm>('Sends a login or registration code by SMS', {
-    rules: [CODE_LIMIT, '同一手机号 60 秒内只发一次："验证码发送过于频繁，请N秒后再试"'],
+    rules: [
+      CODE_LIMIT,
+      '同一手机号 60 秒内只发一次："验证码发送过于频繁，请N秒后再试"',
+      '另有 type "cancel"（注销账号，运营方接口没有）：只发往已登录用户自己的注册手机号，否则"请使用当前账号的注册手机号"',
+    ],
   }),
   '/common/getSupportBank': publicGet<NoFields, SupportBank[] | null>('The banks a card can be bound with'),
   '/common/upload/image': userUpload<ImageUploadForm, UploadedImage>('Uploads a document photo', {
@@ -260,6 +279,13 @@ export const endpoints = {
   '/teamsumm/getRewardSummaryRecord': userGet<RewardRecordQuery, RewardRecordPage | null>('A page of commissions'),
 
   '/user/bindInvitationCode': userPost<BindInvitationCodeForm>('Binds the inviter by invitation code'),
+  '/user/cancelAccount': userPost<CancelAccountForm, CancelAccountResult>('Requests the deletion of the account by SMS code', {
+    only: 'The operator’s index has no account deletion; the stand-in starts a 15-day cooling-off period, signs the user out everywhere, and then erases the personal data, keeping orders and ledgers without the person.',
+    rules: ['有未完成的订单、未提现的余额或进行中的提现时拒绝："暂不能注销：…"', SMS_ATTEMPTS],
+  }),
+  '/user/getCancelCheck': userGet<NoFields, CancelCheck | null>('What stops the deletion of the account, as found for this user', {
+    only: 'The operator’s index has no account deletion; the stand-in names the unfinished orders, balances to withdraw and withdrawals under way.',
+  }),
   '/user/getTradeSmsCode': userPost('Sends a code to the registered mobile', { rules: [CODE_LIMIT] }),
   '/user/getUserInfo': userGet<NoFields, UserInfo | null>('The signed-in user'),
   '/user/merchantApply': userPost<MerchantApplyForm>('The merchant application', {

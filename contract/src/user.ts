@@ -52,3 +52,33 @@ export interface MerchantApplyForm {
   bankName: string
   bankMobile: string
 }
+
+// Account deletion: what stops it, and the request confirmed by an SMS code.
+
+/** Something of the user's that must be finished before the account can be deleted. */
+export interface CancelBlocker {
+  /** 'order': unfinished orders; 'balance': a balance still to withdraw; 'withdrawal': a withdrawal under way. */
+  type: 'order' | 'balance' | 'withdrawal'
+  /** What it is, as shown ("未完成的订单"). */
+  title: string
+  /** The user's own figures, as shown ("待发货 2 笔、待收货 1 笔"). */
+  detail: string
+}
+
+/** The answer of /user/getCancelCheck. */
+export interface CancelCheck {
+  /** Empty: nothing stops the deletion. */
+  blockers: CancelBlocker[]
+  /** Days from the request to the erasure; a login in between withdraws it. */
+  coolingOffDays: number
+}
+
+/** POST /user/cancelAccount; the code of /common/getSmsCode with type "cancel", sent to the registered mobile. */
+export interface CancelAccountForm {
+  smsCode: string
+}
+
+export interface CancelAccountResult {
+  /** When the personal data is erased unless the user logs in before, in ms since the epoch. */
+  eraseAt: number
+}

@@ -9,6 +9,7 @@ import { DEMO_ACCOUNT } from './db/seedData'
 import { loadSettings } from './settings'
 import { approveDueReviews, sweepUnusedUploads } from './domain/identity'
 import { scheduleUploadSweep } from './uploads'
+import { eraseDueAccounts, ERASURE_SWEEP_MS } from './domain/accountDeletion'
 
 const settings = loadSettings()
 mkdirSync(settings.dataDir, { recursive: true })
@@ -60,6 +61,11 @@ async function start(db: Db, isEmpty: boolean) {
 
   // Photos nothing came to refer to are deleted a day after their upload.
   scheduleUploadSweep(() => sweepUnusedUploads(db), 60 * 60 * 1000)
+
+  // Deletions whose cooling-off period ended while the server was down go now, the others when they fall due.
+  const erased = eraseDueAccounts(db)
+  if (erased > 0) console.log(`Deleted accounts erased: ${erased}`)
+  setInterval(() => eraseDueAccounts(db), ERASURE_SWEEP_MS).unref()
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)))

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto'
 import type { Db } from './db/database'
 import { BizError } from './envelope'
 
-export type SmsPurpose = 'login' | 'register' | 'trade'
+export type SmsPurpose = 'login' | 'register' | 'trade' | 'cancel'
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 /** A mobile gets at most one code in this time, whatever the purpose. */
@@ -11,7 +11,7 @@ export const SMS_RESEND_MS = 60 * 1000
 /** Wrong guesses a code survives; the next one kills it. */
 export const SMS_MAX_ATTEMPTS = 5
 
-const PURPOSE_TEXT: Record<SmsPurpose, string> = { login: '登录', register: '注册', trade: '交易密码设置' }
+const PURPOSE_TEXT: Record<SmsPurpose, string> = { login: '登录', register: '注册', trade: '交易密码设置', cancel: '注销账号' }
 
 /** Keeps the middle digits out of the console. */
 const masked = (mobile: string) => mobile.replace(/^(\d{3})\d+(\d{4})$/, '$1****$2')

@@ -119,13 +119,13 @@ export function createTestApp(overrides: Partial<Settings> = {}) {
    * Asks for an SMS code as the app does and reads it back as the console would have shown it; each
    * from its own client address, so that the per-address limit stays out of tests of other things.
    */
-  async function smsCodeFor(mobile: string, type: 'login' | 'register' | 'trade', token = '') {
+  async function smsCodeFor(mobile: string, type: 'login' | 'register' | 'trade' | 'cancel', token = '') {
     codeRequests += 1
     const address = `10.0.${codeRequests >> 8}.${codeRequests & 255}`
     const answer =
       type === 'trade'
         ? await call('POST', '/user/getTradeSmsCode', {}, { token, address })
-        : await call('POST', '/common/getSmsCode', { mobile, type }, { address })
+        : await call('POST', '/common/getSmsCode', { mobile, type }, { address, token })
     if (answer.bizcode !== 100) throw new Error(`no ${type} code for ${mobile}: ${answer.msg}`)
     return lastSmsCode(db, mobile)!
   }

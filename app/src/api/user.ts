@@ -1,6 +1,12 @@
 // The signed-in user's own records.
 import { apiClient } from '@/utils/apiClient'
-import type { BindInvitationCodeForm, MerchantApplyForm, RealNameForm, ResetTradePwForm } from '@lumora/contract/user'
+import type {
+  BindInvitationCodeForm,
+  CancelAccountForm,
+  MerchantApplyForm,
+  RealNameForm,
+  ResetTradePwForm,
+} from '@lumora/contract/user'
 
 export type * from '@lumora/contract/user'
 
@@ -21,3 +27,9 @@ export const bindInvitationCode = (data: BindInvitationCodeForm) =>
 export const realName = (data: RealNameForm) => apiClient.request({ url: '/user/realName', method: 'POST', data })
 
 export const merchantApply = (data: MerchantApplyForm) => apiClient.request({ url: '/user/merchantApply', method: 'POST', data })
+
+// Account deletion: what stops it, and the request with the code sent to the registered mobile.
+export const getCancelCheck = () => apiClient.request({ url: '/user/getCancelCheck' })
+
+/** Starts the cooling-off period; the server signs the user out everywhere. */
+export const cancelAccount = (data: CancelAccountForm) => apiClient.request({ url: '/user/cancelAccount', method: 'POST', data })

@@ -151,6 +151,7 @@ export const NEWS_CATEGORY: readonly CodeLabel[] = [
 
 export const SMS_TYPE_LOGIN = 'login'
 export const SMS_TYPE_REGISTER = 'register'
+export const SMS_TYPE_CANCEL = 'cancel'
 export const UPLOAD_TYPE_COMMON = 'COMMON'
 
 export * from './catalogueCodes'

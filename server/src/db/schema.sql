@@ -84,7 +84,7 @@ CREATE TABLE IF NOT EXISTS carousels (
   sort INTEGER NOT NULL DEFAULT 0
 );
 
--- Auth: one live SMS code per mobile and purpose ('login', 'register', 'trade'); a used or dead
+-- Auth: one live SMS code per mobile and purpose ('login', 'register', 'trade', 'cancel'); a used or dead
 -- code keeps its row so that the one-code-a-minute limit still counts it.
 CREATE TABLE IF NOT EXISTS sms_codes (
   mobile TEXT NOT NULL,

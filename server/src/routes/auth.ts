@@ -14,6 +14,7 @@ import { BizError } from '../envelope'
 import { endpoint, type Api, type EndpointContext } from '../route'
 import { sealSecret, secretMatches } from '../secrets'
 import { checkSmsCode } from '../sms'
+import { cancelPendingDeletion, eraseDueAccounts } from '../domain/accountDeletion'
 
 export function registerAuthRoutes(api: Api) {
   const { db } = api
@@ -31,6 +32,11 @@ export function registerAuthRoutes(api: Api) {
     grade: user.grade,
     inviteCode: user.invite_code,
   })
+  // A login within the cooling-off period withdraws a requested deletion, and its answer says so.
+  const signIn = (user: UserRow, context: EndpointContext<'public'>): LoginResult => {
+    const result = loginResult(user, context)
+    return cancelPendingDeletion(db, user.id) ? { ...result, deletionCancelled: true } : result
+  }
 
   endpoint(api, {
     method: 'POST',
@@ -40,6 +46,8 @@ export function registerAuthRoutes(api: Api) {
     handler: async (context) => {
       const account = context.fields.text('mobile', '账号', { max: 64 })
       const digest = readDigest(context.fields)
+      // An account past its cooling-off period is gone before anyone can sign in to it.
+      eraseDueAccounts(db)
       const user = userByMobile(db, account)
       const attempt = { account, address: context.request.ip, userId: user?.id }
       // The hash is worked out whether the account exists or not, and before any other answer, so
@@ -51,7 +59,7 @@ export function registerAuthRoutes(api: Api) {
         throw new BizError('账号或密码错误')
       }
       guard.clear(attempt)
-      return loginResult(user, context)
+      return signIn(user, context)
     },
   })
 
@@ -64,9 +72,10 @@ export function registerAuthRoutes(api: Api) {
       const mobile = readMobile(context.fields)
       const code = readSmsCode(context.fields)
       checkSmsCode(db, mobile, 'login', code)
+      eraseDueAccounts(db)
       const user = userByMobile(db, mobile)
       if (!user) throw new BizError('该手机号未注册')
-      return loginResult(user, context)
+      return signIn(user, context)
     },
   })
 

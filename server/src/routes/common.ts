@@ -84,10 +84,14 @@ export function registerCommonRoutes(api: Api) {
     msg: '验证码已发送',
     // Also bounds how fast one client can learn which mobiles are registered from the answers below.
     rateLimit: CODE_REQUESTS_PER_ADDRESS,
-    handler: ({ fields }) => {
+    handler: ({ fields, userId }) => {
       const mobile = readMobile(fields)
       const type = fields.text('type', '验证码类型')
-      if (type !== 'login' && type !== 'register') throw new BizError('验证码类型不正确')
+      if (type !== 'login' && type !== 'register' && type !== 'cancel') throw new BizError('验证码类型不正确')
+      // A deletion code goes only to the signed-in user's own registered mobile.
+      if (type === 'cancel' && (userId === null || userByMobile(db, mobile)?.id !== userId)) {
+        throw new BizError('请使用当前账号的注册手机号')
+      }
       const registered = userByMobile(db, mobile) !== undefined
       if (type === 'login' && !registered) throw new BizError('该手机号未注册，请先注册')
       if (type === 'register' && registered) throw new BizError('该手机号已注册，请直接登录')

@@ -1,5 +1,5 @@
 // The signed-in user's own record, and setting the transaction password by SMS code.
-import type { UserInfo } from '@lumora/contract/user'
+import type { CancelAccountResult, CancelCheck, UserInfo } from '@lumora/contract/user'
 import { CODE_REQUESTS_PER_ADDRESS, readSmsCode, readTradePassword, sendSmsCode, userById } from '../domain/accounts'
 import { BizError } from '../envelope'
 import { endpoint, type Api } from '../route'
@@ -7,6 +7,7 @@ import { applyAsMerchant, submitRealName } from '../domain/identity'
 import { bindInviter, INVITE_CODE_RULE } from '../domain/team'
 import { sealSecret } from '../secrets'
 import { checkSmsCode } from '../sms'
+import { COOLING_OFF_DAYS, deletionBlockers, requestDeletion } from '../domain/accountDeletion'
 
 interface UserInfoRow {
   id: number
@@ -73,6 +74,7 @@ export function registerUserRoutes(api: Api) {
   })
   registerUserTeamRoutes(api)
   registerIdentityUserRoutes(api)
+  registerAccountDeletionRoutes(api)
 }
 
 // Team: binding a superior by invitation code.
@@ -130,6 +132,30 @@ function registerIdentityUserRoutes(api: Api) {
         bankMobile: fields.optionalText('bankMobile', '预留手机号', { max: 11, pattern: /^\d{11}$/ }),
       })
       return null
+    },
+  })
+}
+
+// Account deletion, which the stand-in has beyond the operator's published endpoints: what stops it, and the
+// request confirmed by a code sent to the registered mobile.
+
+function registerAccountDeletionRoutes(api: Api) {
+  endpoint(api, {
+    method: 'GET',
+    url: '/user/getCancelCheck',
+    auth: 'user',
+    handler: ({ userId, db }): CancelCheck => ({ blockers: deletionBlockers(db, userId), coolingOffDays: COOLING_OFF_DAYS }),
+  })
+
+  endpoint(api, {
+    method: 'POST',
+    url: '/user/cancelAccount',
+    auth: 'user',
+    msg: '注销申请已提交',
+    handler: ({ fields, userId, db }): CancelAccountResult => {
+      const code = readSmsCode(fields)
+      const mobile = userById(db, userId)!.mobile
+      return { eraseAt: requestDeletion(db, userId, () => checkSmsCode(db, mobile, 'cancel', code)) }
     },
   })
 }
