@@ -41,6 +41,9 @@ export const PAGES = {
   'pages/mine_package/mine_settings/mine_settings': {},
   'pages/mine_package/mine_my_team/mine_my_team': {},
   'pages/mine_package/mine_coupon/mine_coupon': bar('%mine.coupon.title%'),
+  'pages/mine_package/mine_account_cancel/mine_account_cancel': bar('注销账号', '#F5F5F5'),
+  'pages/mine_package/mine_personal_info/mine_personal_info': bar('个人信息收集清单', '#F5F5F5'),
+  'pages/mine_package/mine_third_party_info/mine_third_party_info': bar('第三方信息共享清单', '#F5F5F5'),
 
   'pages/order_package/order_submit/order_submit': {},
   'pages/order_package/order_submit_ok/order_submit_ok': {},

@@ -2,7 +2,7 @@
 import { HOME_TAB } from '@/pageList'
 import type { ApiEnvelope } from '@lumora/contract/envelope'
 import type { LoginResult } from '@/api/auth'
-import { toast } from '@/platform/feedback'
+import { confirm, toast } from '@/platform/feedback'
 import { SERVER_ERROR_TEXT } from '@/utils/apiClient'
 import { switchTab } from '@/platform/navigation'
 import { AUX_KEY, LOGIN_TIME_KEY, LocalStore, TOKEN_KEY, USER_KEY, type UserSummary } from '@/utils/localStore'
@@ -11,6 +11,14 @@ import { AUX_KEY, LOGIN_TIME_KEY, LocalStore, TOKEN_KEY, USER_KEY, type UserSumm
 const HOME_SWITCH_DELAY_MS = 2000
 
 export const POLICY_TEXT = '请阅读完相关协议以及政策，并且勾选同意选项'
+
+/** Told when a login within the cooling-off period has withdrawn the account's deletion. */
+const DELETION_CANCELLED_DIALOG = {
+  title: '注销申请已撤销',
+  content: '您在注销冷静期内重新登录，账号注销申请已自动撤销，账号可继续正常使用。',
+  confirmText: '我知道了',
+  showCancel: false,
+}
 
 /** The four login-state entries, always together and in this order. */
 function storeLogin(result: LoginResult): void {
@@ -34,6 +42,7 @@ export function finishSignIn(envelope: ApiEnvelope<LoginResult | null | undefine
   }
   storeLogin(envelope.data)
   toast(envelope.msg, { icon: 'success' })
+  if (envelope.data.deletionCancelled) void confirm(DELETION_CANCELLED_DIALOG)
   setTimeout(() => void switchTab(HOME_TAB), HOME_SWITCH_DELAY_MS)
   return true
 }

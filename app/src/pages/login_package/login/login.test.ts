@@ -90,6 +90,21 @@ describe('login', () => {
     expect(page.navigator.state.stack).toHaveLength(0)
   })
 
+  test.each([
+    ['withdrew a deletion', { deletionCancelled: true }, ['注销申请已撤销']],
+    ['is an ordinary one', {}, []],
+  ])('a login that %s is told so once it is in', async (_, extra, titles) => {
+    fake.http.on('/auth/loginbypw', ok({ ...result, ...extra }, '登录成功'))
+    await open()
+    await input('请输入手机号/账户名称').setValue('13800000000')
+    await input('请输入密码').setValue('123456')
+    await tickConsent()
+    await tap(page, '[data-test="login"]')
+    expect(fake.feedback.lastToast()).toBe('登录成功')
+    expect(fake.feedback.confirms.map((c) => c.title)).toEqual(titles)
+    expect(fake.feedback.confirms.every((c) => c.showCancel === false)).toBe(true)
+  })
+
   test('a login over an earlier one replaces every entry; the auxiliary entry is empty again', async () => {
     fake.stored.set(TOKEN_KEY, 'old').set(AUX_KEY, 'left over').set(USER_KEY, { name: 'old', extra: 1 }).set(LOGIN_TIME_KEY, 1)
     fake.http.on('/auth/loginbysms', ok({ ...result, token: 'tok-2', name: '' }))

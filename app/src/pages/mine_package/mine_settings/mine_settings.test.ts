@@ -79,6 +79,9 @@ describe('settings', () => {
     ['售后保障协议', '/pages/mine_package/mine_product_agreement/mine_product_agreement'],
     ['关于我们', '/pages/mine_package/mine_about_us/mine_about_us'],
     ['我的合同', '/pages/rwa_package/dravel/index'],
+    ['个人信息收集清单', '/pages/mine_package/mine_personal_info/mine_personal_info'],
+    ['第三方信息共享清单', '/pages/mine_package/mine_third_party_info/mine_third_party_info'],
+    ['注销账号', '/pages/mine_package/mine_account_cancel/mine_account_cancel'],
   ])('"%s" opens %s', async (title, url) => {
     await open()
     await row(title).trigger('click')
@@ -89,7 +92,7 @@ describe('settings', () => {
   test('the rows come in their order, and "邀请码" leads nowhere', async () => {
     await open()
     const titles = page.wrapper.findAll('.settings__row > span:first-child').map((s) => s.text())
-    expect(titles).toEqual(['地址管理', '邀请码', '交易密码设置', '用户协议', '隐私协议', '售后保障协议', '关于我们', '我的合同'])
+    expect(titles).toEqual(['地址管理', '邀请码', '交易密码设置', '用户协议', '隐私协议', '售后保障协议', '关于我们', '我的合同', '个人信息收集清单', '第三方信息共享清单', '注销账号'])
     await row('邀请码').trigger('click')
     await fake.settle()
     expect(page.topUrl()).toBe('/pages/mine_package/mine_settings/mine_settings')
