@@ -6,6 +6,8 @@ import { ok } from '../envelope'
 import { Fields } from '../fields'
 import type { Api } from '../route'
 import { lastSmsCode } from '../sms'
+import { newInviteCode, readDigest, readMobile, userByMobile } from '../domain/accounts'
+import { sealSecret } from '../secrets'
 import { issueToken } from '../tokens'
 import { setPaymentForm } from '../cashier/payments'
 import { GOODS_TYPE } from '../domain/codes'
@@ -38,6 +40,18 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
       { id: number } | undefined
     if (!user) return reply.code(404).send(ok(null, '没有这个用户'))
     return ok({ token: issueToken(db, user.id, settings.tokenTtlMs) })
+  })
+
+  // A new account as registration makes it, without an SMS code: { mobile, password } (the MD5 digest).
+  app.post('/__test/user', { onRequest: loopbackOnly }, async (request, reply) => {
+    const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
+    const mobile = readMobile(fields)
+    const passwordHash = await sealSecret(readDigest(fields))
+    if (userByMobile(db, mobile)) return reply.code(409).send(ok(null, '该手机号已注册'))
+    const id = db
+      .prepare("INSERT INTO users (mobile, name, password_hash, grade, invite_code, created_at) VALUES (?, '', ?, 0, ?, ?)")
+      .run(mobile, passwordHash, newInviteCode(db), Date.now()).lastInsertRowid
+    return ok({ id: Number(id) }, '已创建')
   })
 
   // The code the stand-in "sent" by SMS, so a journey can type it.

@@ -41,8 +41,9 @@ export function finishSignIn(envelope: ApiEnvelope<LoginResult | null | undefine
     return false
   }
   storeLogin(envelope.data)
-  toast(envelope.msg, { icon: 'success' })
+  // The dialog says more than the toast would, and a toast would lie over its button.
   if (envelope.data.deletionCancelled) void confirm(DELETION_CANCELLED_DIALOG)
+  else toast(envelope.msg, { icon: 'success' })
   setTimeout(() => void switchTab(HOME_TAB), HOME_SWITCH_DELAY_MS)
   return true
 }

@@ -91,16 +91,16 @@ describe('login', () => {
   })
 
   test.each([
-    ['withdrew a deletion', { deletionCancelled: true }, ['注销申请已撤销']],
-    ['is an ordinary one', {}, []],
-  ])('a login that %s is told so once it is in', async (_, extra, titles) => {
+    ['withdrew a deletion', { deletionCancelled: true }, ['注销申请已撤销'], []],
+    ['is an ordinary one', {}, [], ['登录成功']],
+  ])('a login that %s is told so once it is in', async (_, extra, titles, toasts) => {
     fake.http.on('/auth/loginbypw', ok({ ...result, ...extra }, '登录成功'))
     await open()
     await input('请输入手机号/账户名称').setValue('13800000000')
     await input('请输入密码').setValue('123456')
     await tickConsent()
     await tap(page, '[data-test="login"]')
-    expect(fake.feedback.lastToast()).toBe('登录成功')
+    expect(fake.feedback.toasts.map((t) => t.text)).toEqual(toasts)
     expect(fake.feedback.confirms.map((c) => c.title)).toEqual(titles)
     expect(fake.feedback.confirms.every((c) => c.showCancel === false)).toBe(true)
   })
