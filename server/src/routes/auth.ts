@@ -33,7 +33,7 @@ export function registerAuthRoutes(api: Api) {
     inviteCode: user.invite_code,
   })
   // A login within the cooling-off period withdraws a requested deletion, and its answer says so.
-  const signIn = (user: UserRow, context: EndpointContext<'public'>): LoginResult => {
+  const signIn = (user: UserRow, context: EndpointContext<'/auth/loginbypw' | '/auth/loginbysms'>): LoginResult => {
     const result = loginResult(user, context)
     return cancelPendingDeletion(db, user.id) ? { ...result, deletionCancelled: true } : result
   }
