@@ -34,7 +34,7 @@ describe('locale texts', () => {
     expect(enKeys.filter((k) => !zhKeys.includes(k))).toEqual(['index.demo'])
     expect(zhKeys.filter((k) => !enKeys.includes(k))).toEqual([])
     const bars = Object.values(PAGES).flatMap((entry) => ('bar' in entry ? [entry.bar as SystemBar] : []))
-    expect(bars).toHaveLength(9)
+    expect(bars).toHaveLength(12)
     for (const bar of bars) {
       setLocale('en')
       const english = resolveTitle(bar.title)
