@@ -283,9 +283,12 @@ export const endpoints = {
     only: 'The operator’s index has no account deletion; the stand-in starts a 15-day cooling-off period, signs the user out everywhere, and then erases the personal data, keeping orders and ledgers without the person.',
     rules: ['有未完成的订单、未提现的余额或进行中的提现时拒绝："暂不能注销：…"', SMS_ATTEMPTS],
   }),
-  '/user/getCancelCheck': userGet<NoFields, CancelCheck | null>('What stops the deletion of the account, as found for this user', {
-    only: 'The operator’s index has no account deletion; the stand-in names the unfinished orders, balances to withdraw and withdrawals under way.',
-  }),
+  '/user/getCancelCheck': userGet<NoFields, CancelCheck | null>(
+    'What stops the deletion of the account, as found for this user',
+    {
+      only: 'The operator’s index has no account deletion; the stand-in names the unfinished orders, balances to withdraw and withdrawals under way.',
+    },
+  ),
   '/user/getTradeSmsCode': userPost('Sends a code to the registered mobile', { rules: [CODE_LIMIT] }),
   '/user/getUserInfo': userGet<NoFields, UserInfo | null>('The signed-in user'),
   '/user/merchantApply': userPost<MerchantApplyForm>('The merchant application', {

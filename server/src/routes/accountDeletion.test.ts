@@ -3,7 +3,7 @@ import type { LoginResult } from '@lumora/contract/auth'
 import type { CancelAccountResult, CancelCheck } from '@lumora/contract/user'
 import { COOLING_OFF_MS, eraseDueAccounts } from '../domain/accountDeletion'
 import { post as postFlow } from '../domain/ledger'
-import { createTestApp } from '../testApp'
+import { burst, createTestApp, tally } from '../testApp'
 
 const { db, call, smsCodeFor: askCode, newUser } = createTestApp()
 
@@ -119,7 +119,13 @@ describe('what stops a deletion', () => {
           ).run(`T${id}-${status}`, id, link, status)
         }
       },
-      [{ type: 'withdrawal', title: '进行中的提现', detail: '推荐佣金提现 2 笔 ￥125.50（审核中）、交易币转出 1 笔 88.00（处理中）' }],
+      [
+        {
+          type: 'withdrawal',
+          title: '进行中的提现',
+          detail: '推荐佣金提现 2 笔 ￥125.50（审核中）、交易币转出 1 笔 88.00（处理中）',
+        },
+      ],
     ],
   ])('%s', async (_, arrange, blockers) => {
     const { id, token } = newUser()
@@ -201,8 +207,8 @@ describe('the cooling-off period', () => {
   test('a burst of two requests makes one deletion', async () => {
     const { id, token } = newUser()
     const smsCode = await smsCodeFor(mobileOf(id), 'cancel', token)
-    const answers = await Promise.all([cancel(token, smsCode), cancel(token, smsCode)])
-    expect(answers.map((a) => a.bizcode).sort()).toEqual([100, 201])
+    const answers = await burst(2, () => cancel(token, smsCode))
+    expect(tally(answers)).toEqual({ 注销申请已提交: 1, '登录已失效，请重新登录': 1 })
     expect(deletions(id)).toBe(1)
   })
 })
@@ -224,8 +230,9 @@ describe('after the cooling-off period', () => {
 
     expect(eraseDueAccounts(db, data.eraseAt)).toBe(1)
 
-    expect(db.prepare('SELECT mobile, name, avatar, password_hash, trade_password_hash, cert_status FROM users WHERE id = ?').get(id))
-      .toEqual({ mobile: `erased-${id}`, name: '', avatar: '', password_hash: '', trade_password_hash: null, cert_status: 0 })
+    expect(
+      db.prepare('SELECT mobile, name, avatar, password_hash, trade_password_hash, cert_status FROM users WHERE id = ?').get(id),
+    ).toEqual({ mobile: `erased-${id}`, name: '', avatar: '', password_hash: '', trade_password_hash: null, cert_status: 0 })
     for (const table of ['addresses', 'bank_cards', 'cert_submissions', 'uploads', 'tokens']) expect(count(table), table).toBe(0)
     expect(db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ?').get(mobile)).toEqual({ n: 0 })
 

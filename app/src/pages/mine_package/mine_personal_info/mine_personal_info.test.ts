@@ -26,19 +26,26 @@ const LISTS: [link: string, path: PagePath, page: Component, names: string[], la
 ]
 
 describe('personal-information lists', () => {
-  test.each(LISTS)('the privacy policy links to %s, whose every item says what and why', async (link, path, list, names, labels) => {
-    const privacy = await mountPage(PrivacyAgreement, {
-      fake: createFakePlatform(),
-      path: 'pages/mine_package/mine_privacy_agreement/mine_privacy_agreement',
-      query: { backPath: 'login' },
-    })
-    await tap(privacy, `[data-test="list-${link}"]`)
-    expect(privacy.topUrl()).toBe(`/${path}`)
+  test.each(LISTS)(
+    'the privacy policy links to %s, whose every item says what and why',
+    async (link, path, list, names, labels) => {
+      const privacy = await mountPage(PrivacyAgreement, {
+        fake: createFakePlatform(),
+        path: 'pages/mine_package/mine_privacy_agreement/mine_privacy_agreement',
+        query: { backPath: 'login' },
+      })
+      await tap(privacy, `[data-test="list-${link}"]`)
+      expect(privacy.topUrl()).toBe(`/${path}`)
 
-    const page = await mountPage(list, { fake: createFakePlatform(), path })
-    const items = page.wrapper.findAll('[data-test="info-item"]')
-    const shown = items.map((item) => item.get('h2').text())
-    for (const name of names) expect(shown.some((title) => title.startsWith(name)), name).toBe(true)
-    for (const item of items) expect(item.findAll('dt').map((dt) => dt.text())).toEqual(labels)
-  })
+      const page = await mountPage(list, { fake: createFakePlatform(), path })
+      const items = page.wrapper.findAll('[data-test="info-item"]')
+      const shown = items.map((item) => item.get('h2').text())
+      for (const name of names)
+        expect(
+          shown.some((title) => title.startsWith(name)),
+          name,
+        ).toBe(true)
+      for (const item of items) expect(item.findAll('dt').map((dt) => dt.text())).toEqual(labels)
+    },
+  )
 })
