@@ -1,7 +1,6 @@
 import { execSync } from 'node:child_process'
+import { cpus } from 'node:os'
 import { defineConfig } from '@playwright/test'
-
-const port = Number(process.env.E2E_PORT ?? 18471)
 
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
@@ -13,18 +12,15 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: './test-results',
   timeout: 30_000,
+  // Files run side by side, each worker with its own stand-in (see `test` in tests/support.ts); a file's journeys
+  // run in order. Every worker drives a browser and a server, so half the cores.
   fullyParallel: false,
-  workers: 1,
+  workers: Math.max(1, Math.min(8, Math.floor(cpus().length / 2))),
   retries: 0,
   reporter: [['list'], ['json']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // baseURL and the stored consent follow each worker's stand-in: tests/support.ts
     viewport: { width: 390, height: 844 },
-    // Journeys start on a device that has given the first-launch consent; the consent journey starts without it.
-    storageState: {
-      cookies: [],
-      origins: [{ origin: `http://127.0.0.1:${port}`, localStorage: [{ name: 'lumora:privacyConsent', value: '1' }] }],
-    },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -42,13 +38,5 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    command: 'node e2e/server.mjs',
-    cwd: '..',
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port) },
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 })

@@ -1,24 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
+import { builtPages, pageAddress } from '../pages.mjs'
 import { expect, shot, signIn, test } from './support'
 
-const appSrc = join(dirname(dirname(dirname(fileURLToPath(import.meta.url)))), 'app', 'src')
-
-// Every page of the page list that has a file, as the page table loads it.
-const BUILT_PAGES = [...readFileSync(join(appSrc, 'pageList.ts'), 'utf8').matchAll(/^\s*'(pages\/[^']+)'\s*:/gm)]
-  .map((match) => match[1])
-  .filter((path) => existsSync(join(appSrc, `${path}.vue`)))
-
-// Pages that show their content only for a record; the demo data has these.
-const QUERIES: Record<string, string> = {
-  'pages/other_package/productInfo/productInfo': 'id=1',
-  'pages/login_package/news_info/news_info': 'id=1',
-  'pages/mine_package/mine_order/mine_order': 'type=0',
-  'pages/mine_package/mine_purse_exchange/mine_purse_exchange': 'category=redpacket&amount=50.00',
-}
+const BUILT_PAGES = builtPages()
 
 // Colours the product fixes for these texts and marks (prices, statuses, brand buttons), kept even where they fall
 // short of 4.5:1; everything else must meet it.
@@ -27,10 +12,9 @@ const FIXED_COLOURS = new Set(['#ff0050', '#fcc139', '#fc5e05', '#bc52fd', '#009
 const FIXED_GREY = { colour: '#999999', selector: '.order-card__status' }
 
 async function openPage(page: Page, path: string): Promise<void> {
-  const query = QUERIES[path]
   // a fresh document per page, so nothing an earlier page left open is counted against this one
   await page.goto('about:blank')
-  await page.goto(`/#/${path}${query ? `?${query}` : ''}`)
+  await page.goto(pageAddress(path))
   await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
   // the page's first load settles (no overlay, no pending requests)
   await page.waitForLoadState('networkidle')
@@ -102,51 +86,64 @@ async function smallHitAreas(page: Page, path: string): Promise<string[]> {
   }, path)
 }
 
+/** Serious and critical axe violations of the open page, less the fixed product colours; adds every node to the tallies. */
+async function axeViolations(page: Page, path: string, byImpact: Record<string, number>, colours: Set<string>) {
+  const report: string[] = []
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  for (const violation of violations) {
+    if (violation.id === 'color-contrast') {
+      violation.nodes = violation.nodes.filter((node) => {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
+        if (FIXED_COLOURS.has(data?.fgColor ?? '') || FIXED_COLOURS.has(data?.bgColor ?? '')) return false
+        return !(data?.fgColor === FIXED_GREY.colour && node.target.join(' ').includes(FIXED_GREY.selector))
+      })
+      if (violation.nodes.length === 0) continue
+    }
+    const impact = violation.impact ?? 'none'
+    byImpact[impact] = (byImpact[impact] ?? 0) + violation.nodes.length
+    if (violation.id === 'color-contrast')
+      for (const node of violation.nodes) {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+        colours.add(`${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio}) ${node.target.join(' ')}`)
+      }
+    if (impact === 'serious' || impact === 'critical')
+      report.push(`${path}: ${impact} ${violation.id} ×${violation.nodes.length} ${violation.nodes[0]?.target.join(' ')}`)
+  }
+  return report
+}
+
+// The sweep in a few slices that run on different workers at once; each page is still visited once.
+const SLICES = 4
+const SLICE_SIZE = Math.ceil(BUILT_PAGES.length / SLICES)
+
 test.describe('every page at phone size', () => {
-  test.describe.configure({ timeout: 240_000 })
+  test.describe.configure({ mode: 'parallel', timeout: 240_000 })
   test.beforeEach(async ({ page }) => {
     await signIn(page)
   })
 
-  test('every tappable control has a hit area of at least 44 × 44', async ({ page }) => {
-    const report: string[] = []
-    for (const path of BUILT_PAGES) {
-      await openPage(page, path)
-      for (const line of await smallHitAreas(page, path)) report.push(`${path}: ${line}`)
-    }
-    console.log(`small hit areas: ${report.length}\n${report.join('\n')}`)
-    expect(report).toEqual([])
-  })
-
-  test('every page passes axe with no serious or critical violation', async ({ page }) => {
-    const report: string[] = []
-    const byImpact: Record<string, number> = {}
-    const colours = new Set<string>()
-    for (const path of BUILT_PAGES) {
-      await openPage(page, path)
-      const { violations } = await new AxeBuilder({ page }).analyze()
-      for (const violation of violations) {
-        if (violation.id === 'color-contrast') {
-          violation.nodes = violation.nodes.filter((node) => {
-            const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
-            if (FIXED_COLOURS.has(data?.fgColor ?? '') || FIXED_COLOURS.has(data?.bgColor ?? '')) return false
-            return !(data?.fgColor === FIXED_GREY.colour && node.target.join(' ').includes(FIXED_GREY.selector))
-          })
-          if (violation.nodes.length === 0) continue
-        }
-        const impact = violation.impact ?? 'none'
-        byImpact[impact] = (byImpact[impact] ?? 0) + violation.nodes.length
-        if (violation.id === 'color-contrast')
-          for (const node of violation.nodes) {
-            const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
-            colours.add(`${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio}) ${node.target.join(' ')}`)
-          }
-        if (impact === 'serious' || impact === 'critical')
-          report.push(`${path}: ${impact} ${violation.id} ×${violation.nodes.length} ${violation.nodes[0]?.target.join(' ')}`)
+  for (let from = 0; from < BUILT_PAGES.length; from += SLICE_SIZE) {
+    const pages = BUILT_PAGES.slice(from, from + SLICE_SIZE)
+    const range = `pages ${from + 1}–${from + pages.length} of ${BUILT_PAGES.length}`
+    // One visit per page serves both checks: axe first (it leaves the page as it found it), then the finger probes,
+    // which scroll.
+    test(`${range} pass axe with no serious or critical violation, and every tappable control has a hit area of at least 44 × 44`, async ({
+      page,
+    }) => {
+      const axeReport: string[] = []
+      const hitReport: string[] = []
+      const byImpact: Record<string, number> = {}
+      const colours = new Set<string>()
+      for (const path of pages) {
+        await openPage(page, path)
+        axeReport.push(...(await axeViolations(page, path, byImpact, colours)))
+        if (path === BUILT_PAGES.at(-1)) await shot(page, 'axe-last-page')
+        for (const line of await smallHitAreas(page, path)) hitReport.push(`${path}: ${line}`)
       }
-    }
-    console.log(`axe nodes by impact: ${JSON.stringify(byImpact)}\n${report.join('\n')}\n${[...colours].join('\n')}`)
-    await shot(page, 'axe-last-page')
-    expect(report).toEqual([])
-  })
+      console.log(`${range}, axe nodes by impact: ${JSON.stringify(byImpact)}\n${axeReport.join('\n')}\n${[...colours].join('\n')}`)
+      console.log(`${range}, small hit areas: ${hitReport.length}\n${hitReport.join('\n')}`)
+      expect.soft(axeReport, 'serious or critical axe violations').toEqual([])
+      expect(hitReport, 'hit areas under 44 × 44').toEqual([])
+    })
+  }
 })

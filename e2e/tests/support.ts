@@ -4,14 +4,48 @@ import { fileURLToPath } from 'node:url'
 import { createHash } from 'node:crypto'
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
 import { devCredential } from '../../scripts/dev-settings.mjs'
+import { startStandIn } from '../server.mjs'
 
 export { expect }
 
+/** The first worker's port; worker n serves on this plus n. */
+export const BASE_PORT = Number(process.env.E2E_PORT ?? 18471)
+
+/** Journeys start on a device that has given the first-launch consent; the consent journey starts without it. */
+export const CONSENTED = (origin: string) => ({
+  cookies: [],
+  origins: [{ origin, localStorage: [{ name: 'lumora:privacyConsent', value: '1' }] }],
+})
+
 /**
- * The journeys' `test`: a journey fails when the page, or a frame in it, breaks the served app's
- * Content-Security-Policy, whether the browser reports it as an event or on the console.
+ * The journeys' `test`. Each worker has its own stand-in (own port, own database), and each file starts on freshly
+ * seeded data, so a file passes whichever files ran before it on its worker. A journey fails when the page, or a
+ * frame in it, breaks the served app's Content-Security-Policy, whether the browser reports it as an event or on
+ * the console.
  */
-export const test = base.extend<{ cspViolations: string[] }>({
+export const test = base.extend<{ freshFile: void; cspViolations: string[] }, { standIn: { url: string; file?: string } }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, use, workerInfo) => {
+      const standIn = await startStandIn({ port: BASE_PORT + workerInfo.parallelIndex })
+      await use(standIn)
+      await standIn.stop()
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  baseURL: [async ({ standIn }, use) => use(standIn.url), { option: true }],
+  storageState: [async ({ standIn }, use) => use(CONSENTED(standIn.url)), { option: true }],
+  freshFile: [
+    async ({ standIn }, use, testInfo) => {
+      if (standIn.file !== testInfo.file) {
+        const answer = await fetch(`${standIn.url}/__test/reset`, { method: 'POST' })
+        expect(answer.status, 'the stand-in re-seeds').toBe(200)
+        standIn.file = testInfo.file
+      }
+      await use()
+    },
+    { auto: true },
+  ],
   cspViolations: [
     async ({ page }, use) => {
       const violations: string[] = []
