@@ -26,16 +26,16 @@ async function waitForFreePort(port, timeoutMs) {
 
 /**
  * Starts the stand-in of the checkout at `root` on `port` with its own data folder; resolves once it answers.
- * @param {{ root?: string, port: number, quiet?: boolean }} options
+ * @param {{ root?: string, port: number, quiet?: boolean, env?: Record<string, string> }} options
  * @returns {Promise<{ url: string, dataDir: string, stop: () => Promise<void> }>}
  */
-export async function startStandIn({ root = ownRoot, port, quiet = true }) {
+export async function startStandIn({ root = ownRoot, port, quiet = true, env = {} }) {
   await waitForFreePort(port, 15_000)
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'))
   const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts'), '--test-mode'], {
     cwd: root,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'pipe'],
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LUMORA_TEST_MODE: '1', SIMULATED_PROVIDER: '1' },
+    env: { ...process.env, ...env, PORT: String(port), DATA_DIR: dataDir, LUMORA_TEST_MODE: '1', SIMULATED_PROVIDER: '1' },
   })
   let errors = ''
   server.stderr.on('data', (chunk) => {

@@ -1,8 +1,9 @@
 // Screenshots of every built page at phone size, and a pixel comparison of two sets of them.
 //
 //   node scripts/pageShots.mjs [--repo DIR] --out DIR [--port N]
-//       builds the checkout's app when its sources are newer than the build, starts its stand-in on fresh data,
-//       signs in the demo account and writes one PNG per page of its page table (390 × 844 at 2×).
+//       builds the checkout's app when its sources are newer than the build, starts its stand-in on fresh data with
+//       its clock and the browser's standing at one fixed instant, signs in the demo account and writes one PNG per
+//       page of its page table (390 × 844 at 2×).
 //   node scripts/pageShots.mjs --compare A B [--diff DIR] [--threshold PERCENT]
 //       lists the pages whose shots differ, with the share of differing pixels; writes a diff image of each
 //       (differing pixels red over a faded A) to DIR (default B.diff); exits 1 when a page differs beyond the
@@ -12,6 +13,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { basename, join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { parseArgs } from 'node:util'
 import { chromium } from '@playwright/test'
 import pngjs from 'pngjs'
@@ -21,11 +23,16 @@ import { repoRoot } from './dev-settings.mjs'
 
 const { PNG } = pngjs
 const DEMO_ACCOUNT = { mobile: '13800000000', password: '123456' }
+// The stand-in's and the browser's clocks stand at this instant, so seeded times and countdowns agree between runs.
+const FIXED_NOW = Date.parse('2027-01-03T12:00:00+08:00')
 
 // Parts of a page that change from one run to the next on their own; they are painted over in every shot.
-const MASKS = {}
+const MASKS = {
+  // the stand-in draws the poster with a QR code of the invitation address, which holds the stand-in's port
+  'pages/other_package/invite_friends/invite_friends': ['[data-test="poster-image"]'],
+}
 
-/** Percent of differing pixels a page may show before it counts as changed. */
+/** Percent of differing pixels a page may show before it counts as changed: with the clocks fixed, none. */
 const DEFAULT_THRESHOLD = 0
 // A channel that moves by this much or less is the same colour (rounding in the rasteriser).
 const CHANNEL_TOLERANCE = 2
@@ -152,7 +159,14 @@ async function takeShots(repo, out) {
   buildIfStale(repo)
   const pages = builtPages(repo)
   const port = values.port ? Number(values.port) : await freePort()
-  const standIn = await startStandIn({ root: repo, port })
+  const standIn = await startStandIn({
+    root: repo,
+    port,
+    env: {
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import=${pathToFileURL(join(repoRoot, 'scripts', 'fixedClock.mjs'))}`,
+      LUMORA_FIXED_NOW: String(FIXED_NOW),
+    },
+  })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   const problems = []
   try {
@@ -183,6 +197,7 @@ async function takeShots(repo, out) {
         },
       })
       try {
+        await context.clock.setFixedTime(FIXED_NOW)
         const page = await context.newPage()
         await page.goto(pageAddress(path))
         await page.locator(`[data-page="${path}"]`).last().waitFor({ state: 'visible' })
@@ -242,7 +257,7 @@ function compare(a, b, diffDir, threshold) {
     }
     mkdirSync(diffDir, { recursive: true })
     writeFileSync(join(diffDir, name), PNG.sync.write(diff))
-    const line = `${name}: ${percent.toFixed(3)} % of pixels differ`
+    const line = `${name}: ${differing} pixels differ (${percent.toFixed(3)} %)`
     if (percent > threshold) changed.push(line)
     else console.log(`  within ${threshold} %: ${line}`)
   }
