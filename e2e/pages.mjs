@@ -1,9 +1,27 @@
-// The pages a sweep visits: every page of a checkout's page table that has a file, in the table's order.
+// The phone the pages are shown on, and the pages a sweep visits: every page of a checkout's page table that has
+// a file, in the table's order.
+import { execSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const ownRoot = dirname(dirname(fileURLToPath(import.meta.url)))
+
+/** The phone of the journeys and the page shots, as browser-context options. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+/** Debian's Chromium (no browser download), or CHROME_PATH. */
+export function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+}
 
 /**
  * @param {string} [root] the checkout

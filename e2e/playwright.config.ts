@@ -1,11 +1,6 @@
-import { execSync } from 'node:child_process'
 import { cpus } from 'node:os'
 import { defineConfig } from '@playwright/test'
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-}
+import { chromiumPath, PHONE } from './pages.mjs'
 
 export default defineConfig({
   testDir: './tests',
@@ -20,12 +15,7 @@ export default defineConfig({
   reporter: [['list'], ['json']],
   use: {
     // baseURL and the stored consent follow each worker's stand-in: tests/support.ts
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

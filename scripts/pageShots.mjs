@@ -8,7 +8,7 @@
 //       lists the pages whose shots differ, with the share of differing pixels; writes a diff image of each
 //       (differing pixels red over a faded A) to DIR (default B.diff); exits 1 when a page differs beyond the
 //       threshold or is missing on one side.
-import { execSync, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -18,7 +18,7 @@ import { parseArgs } from 'node:util'
 import { chromium } from '@playwright/test'
 import pngjs from 'pngjs'
 import { startStandIn } from '../e2e/server.mjs'
-import { builtPages, pageAddress } from '../e2e/pages.mjs'
+import { builtPages, chromiumPath, pageAddress, PHONE } from '../e2e/pages.mjs'
 import { repoRoot } from './dev-settings.mjs'
 
 const { PNG } = pngjs
@@ -120,11 +120,6 @@ async function signIn(url, credential) {
   return data.token
 }
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-}
-
 /** Waits until the page shows no loading overlay, no moving page or popup, no picture or font still loading. */
 async function settle(page) {
   await page.waitForLoadState('networkidle')
@@ -176,13 +171,8 @@ async function takeShots(repo, out) {
     for (const path of pages) {
       // a fresh device per page, so what one page stores cannot change the next
       const context = await browser.newContext({
+        ...PHONE,
         baseURL: standIn.url,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
         storageState: {
           cookies: [],
           origins: [
