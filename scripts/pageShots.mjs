@@ -1,9 +1,10 @@
 // Screenshots of every built page at phone size, and a pixel comparison of two sets of them.
 //
-//   node scripts/pageShots.mjs [--repo DIR] --out DIR [--port N]
+//   node scripts/pageShots.mjs [--repo DIR] --out DIR [--port N] [--mask-pictures]
 //       builds the checkout's app when its sources are newer than the build, starts its stand-in on fresh data with
 //       its clock and the browser's standing at one fixed instant, signs in the demo account and writes one PNG per
-//       page of its page table (390 × 844 at 2×).
+//       page of its page table (390 × 844 at 2×). --mask-pictures paints over every <img>, for comparing layouts
+//       across a change of the pictures served (compare only sets shot alike).
 //   node scripts/pageShots.mjs --compare A B [--diff DIR] [--threshold PERCENT]
 //       lists the pages whose shots differ, with the share of differing pixels; writes a diff image of each
 //       (differing pixels red over a faded A) to DIR (default B.diff); exits 1 when a page differs beyond the
@@ -45,6 +46,7 @@ const { values, positionals } = parseArgs({
     compare: { type: 'boolean', default: false },
     diff: { type: 'string' },
     threshold: { type: 'string' },
+    'mask-pictures': { type: 'boolean', default: false },
   },
   allowPositionals: true,
 })
@@ -192,7 +194,8 @@ async function takeShots(repo, out) {
         await page.goto(pageAddress(path))
         await page.locator(`[data-page="${path}"]`).last().waitFor({ state: 'visible' })
         await settle(page)
-        const mask = (MASKS[path] ?? []).map((selector) => page.locator(selector))
+        const masked = [...(MASKS[path] ?? []), ...(values['mask-pictures'] ? ['img'] : [])]
+        const mask = masked.map((selector) => page.locator(selector))
         const { png, steady } = await steadyShot(page, { animations: 'disabled', caret: 'hide', mask })
         writeFileSync(join(out, fileOf(path)), png)
         if (!steady) problems.push(`${path}: still changing after 3 s (kept the last shot)`)
