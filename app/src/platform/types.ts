@@ -76,11 +76,25 @@ export interface ClipboardService {
   writeText(text: string): Promise<void>
 }
 
+export type PhotoSource = 'camera' | 'album'
+
+/** The system permissions the app asks for, by what they are used for. */
+export type PermissionKind = 'camera' | 'photoLibrary' | 'photoLibraryAdd'
+
 export interface MediaService extends AlbumService {
   /** Full-screen preview of the pictures, opened at `index`, looping. */
   previewImages(urls: readonly string[], index: number): void
-  /** Lets the user choose one picture from the album or the camera; null when nothing was chosen. */
-  pickImage(): Promise<PickedImage | null>
+  /** Lets the user take a picture or choose one from the album; null when nothing was chosen. */
+  pickImage(source: PhotoSource): Promise<PickedImage | null>
+  /**
+   * Asks the system for the permission unless it has been answered: false when it is refused (now or before).
+   * Where the system asks by itself at the moment of use, true; a refusal then shows as a PermissionDeniedError.
+   */
+  requestPermission(kind: PermissionKind): Promise<boolean>
+  /** Opens the app's page in the system settings; false where there is none (the browser). */
+  openAppSettings(): Promise<boolean>
+  /** The picture redrawn as a JPEG whose long side is at most `maxSide`; rejects when it cannot be decoded. */
+  encodeJpeg(file: Blob, options: { maxSide: number; quality: number }): Promise<Blob>
 }
 
 export interface PickedImage {
@@ -100,7 +114,7 @@ export interface AlbumService {
   decodeImage(data: string): Promise<DecodedImage>
   /** Writes the picture as `fileName` in the app's documents folder: its path, or null when that name is taken. */
   writeImage(image: DecodedImage, fileName: string): Promise<string | null>
-  /** Rejects when the album refuses it (a refused permission included). */
+  /** Rejects when the album refuses it; with a PermissionDeniedError when the permission is refused. */
   saveToAlbum(path: string): Promise<void>
 }
 

@@ -23,6 +23,8 @@ export type AppKey =
   | 'isForcedLogin'
   /** The user agreed to the service agreement and the privacy policy on this device (kept by logout). */
   | 'privacyConsent'
+  /** The permissions whose purpose sheet has been shown (and not refused since). */
+  | 'permissionPurposesShown'
 export type StoreKey = typeof TOKEN_KEY | typeof AUX_KEY | typeof USER_KEY | typeof LOGIN_TIME_KEY | AppKey
 
 /** The user record stored at login and registration. */

@@ -9,6 +9,7 @@ import { openStorage } from '../storage'
 import type { ApiEnvelope } from '@lumora/contract/envelope'
 import { PackageDownloadError } from '../runtime'
 import { decodePng } from '../imageData'
+import { PermissionDeniedError } from '../media'
 import type {
   AlbumService,
   ConfirmOptions,
@@ -19,6 +20,8 @@ import type {
   PaymentService,
   PayOrderInfo,
   PayProvider,
+  PermissionKind,
+  PhotoSource,
   PickedImage,
   Platform,
   StoredValue,
@@ -36,6 +39,8 @@ export interface RecordedCall {
   /** Fields as the server reads them back from the query string or body. */
   data: Record<string, unknown>
   body?: string
+  /** The file of an upload. */
+  file?: Blob
 }
 
 type Answer = ApiEnvelope<unknown> | HttpResponse | Error
@@ -87,7 +92,7 @@ function createFakeHttp() {
       async upload(req: UploadRequest): Promise<HttpResponse> {
         const path = req.url.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/^\/api/, '')
         const data: Record<string, unknown> = { ...req.fields, [req.fieldName]: req.fileName }
-        const call: RecordedCall = { method: 'POST', url: req.url, path, headers: req.headers, data }
+        const call: RecordedCall = { method: 'POST', url: req.url, path, headers: req.headers, data, file: req.file }
         calls.push(call)
         return answer(call)
       },
@@ -217,10 +222,22 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
     ...createFakeAlbum(),
     /** What the next picture choices answer, in order; an empty queue answers nothing chosen. */
     picks: [] as Array<PickedImage | null>,
+    /** Where each choice was made, in order. */
+    sources: [] as PhotoSource[],
     /** Queues a chosen picture (a small PNG blob unless given). */
     willPick(name = 'photo.png', file: Blob = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })) {
       media.picks.push({ file, name })
     },
+    /** Permissions the system refuses; every request is recorded. */
+    refused: new Set<PermissionKind>(),
+    permissionRequests: [] as PermissionKind[],
+    /** Whether this platform has a settings page to open, and how often it was opened. */
+    hasSettings: true,
+    settingsOpened: 0,
+    /** Redraws asked for, and how one comes out: by default a 4000 px photo scaled by area and quality. */
+    encodes: [] as Array<{ size: number; maxSide: number; quality: number }>,
+    encoder: (file: Blob, { maxSide, quality }: { maxSide: number; quality: number }): Blob =>
+      new Blob([new Uint8Array(Math.round(file.size * Math.min(1, maxSide / 4000) ** 2 * quality))], { type: 'image/jpeg' }),
   }
   const runtime = createFakeRuntimeControl()
   const payment = createFakePayment()
@@ -239,7 +256,22 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
     clipboard: { writeText: async (text) => void (clipboard.text = text) },
     media: {
       previewImages: (urls, index) => void media.previews.push({ urls: [...urls], index }),
-      pickImage: async () => media.picks.shift() ?? null,
+      pickImage: async (source) => {
+        media.sources.push(source)
+        return media.picks.shift() ?? null
+      },
+      requestPermission: async (kind) => {
+        media.permissionRequests.push(kind)
+        return !media.refused.has(kind)
+      },
+      openAppSettings: async () => {
+        if (media.hasSettings) media.settingsOpened += 1
+        return media.hasSettings
+      },
+      encodeJpeg: async (file, options) => {
+        media.encodes.push({ size: file.size, ...options })
+        return media.encoder(file, options)
+      },
       ...media.service,
     },
     runtime: {
@@ -306,7 +338,8 @@ function createFakeKeyboard() {
 /** The album: files written and pictures saved, decoded images not yet released; `failAt` makes one step fail. */
 function createFakeAlbum() {
   const album = {
-    failAt: null as 'decode' | 'write' | 'album' | null,
+    /** `denied`: the album refuses the permission. */
+    failAt: null as 'decode' | 'write' | 'album' | 'denied' | null,
     /** The documents folder: file name → bytes. */
     files: new Map<string, Uint8Array>(),
     saved: [] as string[],
@@ -336,7 +369,8 @@ function createFakeAlbum() {
       return `documents/${fileName}`
     },
     async saveToAlbum(path) {
-      if (album.failAt === 'album') throw new Error('permission refused')
+      if (album.failAt === 'album') throw new Error('album refused')
+      if (album.failAt === 'denied') throw new PermissionDeniedError()
       album.saved.push(path)
     },
   }

@@ -3,6 +3,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Media } from '@capacitor-community/media'
 import { decodePng, toBase64 } from '../imageData'
+import { PermissionDeniedError } from '../media'
 import type { AlbumService } from '../types'
 
 const ALBUM_NAME = 'Lumora'
@@ -28,7 +29,9 @@ export function createNativeAlbum(platformName: () => string): AlbumService {
     },
     async saveToAlbum(path) {
       const albumIdentifier = platformName() === 'android' ? await androidAlbumId() : undefined
-      await Media.savePhoto({ path, albumIdentifier })
+      await Media.savePhoto({ path, albumIdentifier }).catch((e: unknown) => {
+        throw (e as { code?: unknown }).code === 'accessDenied' ? new PermissionDeniedError() : e
+      })
     },
   }
 }

@@ -16,6 +16,7 @@ import { createVantFeedback } from '../web/feedback'
 import { createFetchHttp } from '../web/http'
 import { createVantMedia } from '../web/media'
 import { createNativeAlbum } from './album'
+import { createNativePermissions } from './media'
 import { browserMetrics } from '../web/runtime'
 import { coveredHeight, createBrowserKeyboard } from '../web/keyboard'
 import type { KeyboardService, NavigationHost, Platform, RuntimeService, StorageBackend, StoredValue } from '../types'
@@ -162,7 +163,7 @@ export function createNativePlatform(): Platform {
     storage: nativeStorage(),
     clipboard: { writeText: (text) => Clipboard.write({ string: text }) },
     // The preview is drawn in the web view, as in the browser.
-    media: { ...createVantMedia(), ...createNativeAlbum(() => platform) },
+    media: { ...createVantMedia(), ...createNativeAlbum(() => platform), ...createNativePermissions() },
     runtime: {
       platformName: () => platform,
       appInfo: async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { choosePhoto } from '@/testing/photo'
 import { UPLOAD_PATH } from '@/components/common_card/uploadImage'
 import MineAuthentication from './mine_authentication.vue'
 
@@ -34,7 +35,7 @@ async function chooseCert(page: MountedPage, index: number) {
 }
 async function upload(page: MountedPage, side: 'Z' | 'F') {
   fake.media.willPick()
-  await tap(page, `[data-test="card-tile-${side}"]`)
+  await choosePhoto(page, side)
 }
 
 describe('real-name form', () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/testing/mountPage'
+import { tap } from '@/testing/tap'
+import { PERMISSION_PURPOSES } from '@/platform/permissionPurposes'
 import Invite from './invite_friends.vue'
 
 // The eight signature bytes of a PNG and a little more.
@@ -66,6 +68,9 @@ describe('invite friends: the poster', () => {
 })
 
 describe('invite friends: saving', () => {
+  // The album's purpose was shown on an earlier save.
+  beforeEach(() => void fake.stored.set('permissionPurposesShown', { photoLibraryAdd: true }))
+
   test('saves "{t}.png" to the album, the indicator shown and hidden, the picture released', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1767225600123)
     const page = await openInvite()
@@ -112,5 +117,54 @@ describe('invite friends: saving', () => {
     expect(fake.feedback.lastToast()).toBe('图片保存失败')
     expect(fake.feedback.state.loading).toBe(false)
     expect(fake.media.album.files.size).toBe(0)
+  })
+})
+
+describe('invite friends: the album permission', () => {
+  const sheetShown = (page: Page) => {
+    const sheet = page.wrapper.find('[data-test="permission-popup"]')
+    return sheet.exists() && sheet.isVisible()
+  }
+
+  test('the first save says what the album is for; confirming saves, and the next save goes straight on', async () => {
+    const page = await openInvite()
+    await save(page)
+    expect(sheetShown(page)).toBe(true)
+    expect(page.wrapper.get('[data-test="permission-purpose"]').text()).toBe(PERMISSION_PURPOSES.photoLibraryAdd)
+    expect(fake.feedback.state.loadingText).not.toBe('保存中...')
+    expect(fake.media.album.files.size).toBe(0)
+    await tap(page, '[data-test="permission-confirm"]')
+    expect(fake.media.album.saved).toHaveLength(1)
+    expect(fake.feedback.lastToast()).toBe('图片保存到相册成功')
+
+    await save(page)
+    expect(sheetShown(page)).toBe(false)
+    expect(fake.media.album.saved).toHaveLength(2)
+  })
+
+  test('closing the sheet saves nothing', async () => {
+    const page = await openInvite()
+    await save(page)
+    await tap(page, '[data-test="permission-popup"] .van-popup__close-icon')
+    expect(fake.media.album.files.size).toBe(0)
+    expect(fake.feedback.toasts).toEqual([])
+  })
+
+  test('a refused album: the way to the settings instead of "图片保存失败", and the purpose again next time', async () => {
+    fake.stored.set('permissionPurposesShown', { photoLibraryAdd: true })
+    const page = await openInvite()
+    fake.media.album.failAt = 'denied'
+    await save(page)
+
+    expect(fake.feedback.toasts.map((t) => t.text)).not.toContain('图片保存失败')
+    expect(fake.feedback.confirms).toHaveLength(1)
+    expect(fake.feedback.confirms[0]).toMatchObject({ title: '相册权限未开启', confirmText: '去设置' })
+    expect(fake.feedback.confirms[0].content).toContain(PERMISSION_PURPOSES.photoLibraryAdd)
+    expect(fake.media.settingsOpened).toBe(1)
+    expect(fake.feedback.state.loading).toBe(false)
+    expect(fake.media.album.unreleased).toBe(0)
+
+    await save(page)
+    expect(sheetShown(page)).toBe(true)
   })
 })

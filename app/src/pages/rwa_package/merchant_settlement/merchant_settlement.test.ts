@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { choosePhoto } from '@/testing/photo'
 import { UPLOAD_PATH } from '@/components/common_card/uploadImage'
 import MerchantSettlement from './merchant_settlement.vue'
 
@@ -90,8 +91,7 @@ describe('merchant settlement', () => {
     const page = await open()
     await fill(page, FILLED)
     fake.media.willPick()
-    await page.wrapper.get('[data-test="card-tile-F"]').trigger('click')
-    await fake.settle()
+    await choosePhoto(page, 'F')
     await submit(page)
     expect(fake.http.calls('/user/merchantApply')[0].data).toMatchObject({ certFimg: '', certBimg: '/upload/common/1.png' })
   })
