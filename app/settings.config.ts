@@ -19,6 +19,9 @@ export const SETTING_DEFAULTS = {
   AFTER_SALES_WECHAT_ID: 'lumora-service',
   OPERATOR_COMPANY_NAME: DEV_OPERATOR_COMPANY_NAME as string,
   CONTRACT_INTRO_TEXT: DEV_CONTRACT_INTRO_TEXT as string,
+  // The app's registration at WeChat (empty: the app id that each payment carries) and its iOS universal link.
+  WECHAT_APP_ID: '',
+  WECHAT_UNIVERSAL_LINK: '',
 } as const
 
 export type SettingName = keyof typeof SETTING_DEFAULTS

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly AFTER_SALES_WECHAT_ID: string
   readonly OPERATOR_COMPANY_NAME: string
   readonly CONTRACT_INTRO_TEXT: string
+  readonly WECHAT_APP_ID: string
+  readonly WECHAT_UNIVERSAL_LINK: string
 }
 
 declare module '*.vue' {

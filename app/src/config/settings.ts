@@ -14,6 +14,10 @@ export interface Settings {
   AFTER_SALES_PHONE_NUMBER: string
   AFTER_SALES_WECHAT_ID: string
   OPERATOR_COMPANY_NAME: string
+  /** The app's WeChat app id; empty: the one each WeChat payment carries. */
+  WECHAT_APP_ID: string
+  /** The https universal link registered for the app at WeChat; iOS cannot start WeChat without it. */
+  WECHAT_UNIVERSAL_LINK: string
 }
 
 export const settings: Readonly<Settings> = Object.freeze({
@@ -29,6 +33,8 @@ export const settings: Readonly<Settings> = Object.freeze({
   AFTER_SALES_PHONE_NUMBER: import.meta.env.AFTER_SALES_PHONE_NUMBER,
   AFTER_SALES_WECHAT_ID: import.meta.env.AFTER_SALES_WECHAT_ID,
   OPERATOR_COMPANY_NAME: import.meta.env.OPERATOR_COMPANY_NAME,
+  WECHAT_APP_ID: import.meta.env.WECHAT_APP_ID,
+  WECHAT_UNIVERSAL_LINK: import.meta.env.WECHAT_UNIVERSAL_LINK,
 })
 
 /** A picture on the image host, by its path ("/static/not_order.png"). */

@@ -149,6 +149,16 @@ describe('iOS app project', () => {
     expect(info[key]).toBe(text)
   })
 
+  test("the app is signed with the Associated Domains entitlement for the WeChat universal link's domain", () => {
+    const entitlements = plist(join(IOS_APP, 'App.entitlements'))
+    const example = /^WECHAT_UNIVERSAL_LINK=(.*)$/m.exec(read(join(APP, '.env.example')))?.[1] ?? ''
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([`applinks:${new URL(example).host}`])
+    const targetConfigs = objects.filter(([, , body]) => /isa = XCBuildConfiguration;.*PRODUCT_BUNDLE_IDENTIFIER/s.test(body))
+    expect(targetConfigs).toHaveLength(2)
+    for (const [, , body] of targetConfigs) expect(body).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;')
+    expect(pbx).toMatch(/isa = PBXFileReference; lastKnownFileType = text\.plist\.entitlements; path = App\.entitlements;/)
+  })
+
   test('Alipay comes back on one of the app URL schemes, and the Alipay apps may be opened', () => {
     const schemes = (info.CFBundleURLTypes as Array<Record<string, PlistValue>>).flatMap(
       (type) => type.CFBundleURLSchemes as string[],

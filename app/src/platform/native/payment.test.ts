@@ -22,6 +22,25 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   return { ...actual, registerPlugin }
 })
 
+// The WeChat plugin records what it is handed; the build settings can be changed per test.
+const wechat = vi.hoisted(() => ({
+  inits: [] as unknown[],
+  requests: [] as unknown[],
+  settings: null as null | Record<string, string>,
+}))
+vi.mock('@capgo/capacitor-wechat', () => ({
+  CapacitorWechat: {
+    initialize: async (options: unknown) => void wechat.inits.push(options),
+    isInstalled: async () => ({ installed: true }),
+    sendPaymentRequest: async (options: unknown) => void wechat.requests.push(options),
+  },
+}))
+vi.mock('@/config/settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/config/settings')>()
+  wechat.settings = { ...actual.settings }
+  return { ...actual, settings: wechat.settings }
+})
+
 const FAILURE = '/pages/order_package/order_submit_error/order_submit_error'
 const SUCCESS = '/pages/order_package/order_submit_ok/order_submit_ok'
 const ORDER_TEXT = 'app_id=1&out_trade_no=PAY77&sign=zz'
@@ -73,5 +92,42 @@ describe('Alipay in the native shell', () => {
     await expect(createNativePayment().pay('alipay', ORDER_TEXT)).rejects.toThrow('用户中途取消')
     alipay.answer = async () => ({ resultStatus: '4000' })
     await expect(createNativePayment().pay('alipay', ORDER_TEXT)).rejects.toThrow('alipay 4000')
+  })
+})
+
+describe('WeChat Pay in the native shell', () => {
+  const WECHAT = {
+    type: 'app',
+    appId: 'wxSERVER',
+    nonceStr: 'n1',
+    partnerId: 'p1',
+    prepayId: 'wx-prepay-1',
+    timeStamp: '1767225600',
+    sign: 's1',
+  }
+
+  test.each([
+    [
+      'the build settings',
+      { WECHAT_APP_ID: 'wxBUILD', WECHAT_UNIVERSAL_LINK: 'https://m.example.com/wx/' },
+      { appId: 'wxBUILD', universalLink: 'https://m.example.com/wx/' },
+    ],
+    [
+      "no settings: the payment's app id",
+      { WECHAT_APP_ID: '', WECHAT_UNIVERSAL_LINK: '' },
+      { appId: 'wxSERVER', universalLink: undefined },
+    ],
+  ])('WeChat is started with %s, then the order is handed over', async (_, settings, started) => {
+    Object.assign(wechat.settings!, settings)
+    wechat.inits.length = 0
+    wechat.requests.length = 0
+    OrderPaymentDispatch({ status: 0, orderId: 78, orderNum: 'PAY78', wechat: WECHAT })
+    await fake.settle()
+
+    expect(wechat.inits).toEqual([started])
+    expect(wechat.requests).toEqual([
+      { partnerId: 'p1', prepayId: 'wx-prepay-1', nonceStr: 'n1', timeStamp: '1767225600', package: 'Sign=WXPay', sign: 's1' },
+    ])
+    expect(page.topUrl()).toBe(SUCCESS)
   })
 })

@@ -3,6 +3,7 @@
 // Android/iOS code is written against the interface below).
 import { registerPlugin } from '@capacitor/core'
 import { CapacitorWechat as Wechat } from '@capgo/capacitor-wechat'
+import { settings } from '@/config/settings'
 import type { PaymentService, WxPayOrderInfo } from '../types'
 
 /** Our Alipay plugin: hands the signed order text to the SDK and answers its result. */
@@ -16,7 +17,11 @@ const ALIPAY_PAID = '9000'
 const Alipay = registerPlugin<AlipayPlugin>('Alipay')
 
 async function payWithWechat(order: WxPayOrderInfo): Promise<void> {
-  await Wechat.initialize({ appId: order.appid })
+  // iOS refuses to start without the universal link; Android ignores it.
+  await Wechat.initialize({
+    appId: settings.WECHAT_APP_ID || order.appid,
+    universalLink: settings.WECHAT_UNIVERSAL_LINK || undefined,
+  })
   const { installed } = await Wechat.isInstalled()
   if (!installed) throw new Error('未安装微信')
   await Wechat.sendPaymentRequest({
