@@ -31,14 +31,48 @@ async function openMineTab(page: Page) {
   return topPage(page, MINE)
 }
 
-async function uploadPhoto(page: Page, tile: string) {
+/** A 24-bit BMP of a soft gradient, `width` × `height`: a phone photo's size in a type the upload does not take. */
+function bmpPhoto(width: number, height: number): Buffer {
+  const row = Math.ceil((width * 3) / 4) * 4
+  const file = Buffer.alloc(54 + row * height)
+  file.write('BM', 0, 'latin1')
+  file.writeUInt32LE(file.length, 2)
+  file.writeUInt32LE(54, 10)
+  file.writeUInt32LE(40, 14)
+  file.writeInt32LE(width, 18)
+  file.writeInt32LE(height, 22)
+  file.writeUInt16LE(1, 26)
+  file.writeUInt16LE(24, 28)
+  file.writeUInt32LE(row * height, 34)
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const at = 54 + y * row + x * 3
+      file[at] = (x * 255) / width
+      file[at + 1] = (y * 255) / height
+      file[at + 2] = ((x + y) >> 3) & 0xff
+    }
+  }
+  return file
+}
+
+/** Chooses a picture from the album for a tile; the first time, the album's purpose is confirmed first. */
+async function uploadPhoto(page: Page, tile: string, photo = { name: `${tile}.png`, mimeType: 'image/png', buffer: PHOTO }) {
+  const form = page.locator(`[data-page="${CERT_FORM}"]`).last()
+  await form.locator(`[data-test="card-tile-${tile}"]`).tap()
+  const sources = page.locator('.van-action-sheet:visible')
+  await expect(sources).toContainText('原图')
+  if (tile === 'Z') await settledShot(page, 'photo-source')
   const chooser = page.waitForEvent('filechooser')
-  await page.locator(`[data-page="${CERT_FORM}"] [data-test="card-tile-${tile}"]`).last().tap()
-  await (await chooser).setFiles({ name: `${tile}.png`, mimeType: 'image/png', buffer: PHOTO })
-  await expect(page.locator(`[data-page="${CERT_FORM}"] [data-test="card-photo-${tile}"]`).last()).toHaveAttribute(
-    'src',
-    /\/uploads\//,
-  )
+  await sources.getByText('从相册选择').tap()
+  const purpose = page.locator('[data-test="permission-popup"]')
+  if (tile === 'Z') {
+    await expect(purpose).toBeVisible()
+    await expect(purpose).toContainText('用于从相册选择身份证件照片，完成实名认证')
+    await settledShot(page, 'permission-purpose')
+    await purpose.locator('[data-test="permission-confirm"]').tap()
+  }
+  await (await chooser).setFiles(photo)
+  await expect(form.locator(`[data-test="card-photo-${tile}"]`)).toHaveAttribute('src', /\/uploads\//)
 }
 
 test.beforeEach(async ({ page }) => {
@@ -65,7 +99,11 @@ test('verify, confirm a receipt, sign in the web view and find the contract unde
   await form.locator('[data-test="auth-submit"]').tap()
   await expect(toastWith(page, '请上传证件正面照片')).toBeVisible()
   await uploadPhoto(page, 'Z')
-  await uploadPhoto(page, 'F')
+  // A 7.5 MB picture of a type the server refuses goes up redrawn as a JPEG under its 5 MB.
+  await uploadPhoto(page, 'F', { name: 'IMG_0002.bmp', mimeType: 'image/bmp', buffer: bmpPhoto(2000, 1250) })
+  const stored = await page.request.get((await form.locator('[data-test="card-photo-F"]').getAttribute('src')) ?? '')
+  expect(stored.headers()['content-type']).toBe('image/jpeg')
+  expect((await stored.body()).length).toBeLessThan(5 * 1024 * 1024)
   await settledShot(page, 'form')
   await form.locator('[data-test="auth-submit"]').tap()
   const status = topPage(page, CERT_STATUS)

@@ -99,8 +99,11 @@ test.describe('team and referral', () => {
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600)
     await settledShot(page, 'team-invite')
 
-    const download = page.waitForEvent('download')
     await invite.getByText('保存图片').tap()
+    const purpose = page.locator('[data-test="permission-popup"]')
+    await expect(purpose).toContainText('用于将邀请海报保存到相册')
+    const download = page.waitForEvent('download')
+    await purpose.locator('[data-test="permission-confirm"]').tap()
     expect((await download).suggestedFilename()).toMatch(/^\d{13}\.png$/)
     await expect(toastWith(page, '图片保存到相册成功')).toBeVisible()
 
