@@ -14,7 +14,9 @@ const NAMES: Record<PermissionKind, string> = { camera: '相机', photoLibrary: 
 
 function shownBefore(): Partial<Record<PermissionKind, boolean>> {
   const shown = LocalStore.get(SHOWN_KEY)
-  return typeof shown === 'object' && shown !== null && !Array.isArray(shown) ? (shown as Partial<Record<PermissionKind, boolean>>) : {}
+  return typeof shown === 'object' && shown !== null && !Array.isArray(shown)
+    ? (shown as Partial<Record<PermissionKind, boolean>>)
+    : {}
 }
 
 function remember(kind: PermissionKind, shown: boolean) {

@@ -29,7 +29,8 @@ function resultOf(text: string, status: number): UploadResult {
     return { ok: true, image: { accessUrl: data.accessUrl, dbUrl: data.dbUrl } }
   }
   // A server fault's text says nothing about the picture.
-  const refused = status < 500 && typeof bizcode === 'number' && bizcode !== BIZCODE_AUTH && typeof msg === 'string' && msg.trim() !== ''
+  const refused =
+    status < 500 && typeof bizcode === 'number' && bizcode !== BIZCODE_AUTH && typeof msg === 'string' && msg.trim() !== ''
   return { ok: false, reason: refused ? msg : null }
 }
 
