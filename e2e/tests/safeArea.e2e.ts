@@ -68,7 +68,8 @@ function underInsets(page: Page, path: string, insets = INSETS): Promise<string[
       for (const [el, whole] of items) {
         const owner = el.closest('[data-page]')
         if (owner && owner !== top) continue
-        if (el.closest('.van-toast, [aria-hidden="true"]')) continue
+        // a popup's overlay is meant to cover the whole screen, insets included
+        if (el.closest('.van-toast, .van-overlay, [aria-hidden="true"]')) continue
         const box = drawn(el, whole)
         if (!whole.width || box.bottom <= box.top || box.bottom <= 0 || box.top >= innerHeight) continue
         if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
