@@ -20,7 +20,7 @@ const platformBoundary = {
         { name: '@/platform/http', message: 'Only the request client and the photo upload talk to the network.' },
       ],
       patterns: [
-        { group: ['@capacitor/*', '@aparajita/*', '@capgo/*'], message: 'Native plugins live behind @/platform.' },
+        { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capgo/*', 'capacitor-native-settings'], message: 'Native plugins live behind @/platform.' },
         { group: ['vant/es/*', 'vant/lib/*'], message: 'Vant function APIs live behind @/platform.' },
         { group: ['**/platform/web/*', '**/platform/native/*', '**/platform/fake/*'], message: 'Import the platform service, not one target.' },
       ],
