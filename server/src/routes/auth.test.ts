@@ -107,19 +107,19 @@ describe('password login', () => {
   }, SLOW_HASHING_MS)
 
   test('an unknown account and a wrong password take the same work', async () => {
-    const median = async (mobile: string) => {
-      const times: number[] = []
-      for (let i = 0; i < 7; i++) {
+    // Taken in turns, so that a machine busy with other work slows both alike.
+    const times: Record<string, number[]> = { known: [], unknown: [] }
+    for (let i = 0; i < 9; i++) {
+      for (const [kind, mobile] of [['known', DEMO], ['unknown', '13900000099']] as const) {
         const start = performance.now()
         await loginByPw(mobile, md5(`wrong${i}`), freshAddress())
-        times.push(performance.now() - start)
+        times[kind].push(performance.now() - start)
       }
-      return times.sort((a, b) => a - b)[3]
     }
-    const known = await median(DEMO)
-    const unknown = await median('13900000099')
-    expect(unknown / known).toBeGreaterThan(0.5)
-    expect(unknown / known).toBeLessThan(2)
+    const median = (list: number[]) => [...list].sort((a, b) => a - b)[4]
+    const ratio = median(times.unknown) / median(times.known)
+    expect(ratio).toBeGreaterThan(0.5)
+    expect(ratio).toBeLessThan(2)
   })
 
   test('a success clears the failures counted before it', async () => {
