@@ -1,6 +1,8 @@
-// The rules of order submission that need no page: reading `sed`, the remark list, balance checks.
-import { decimalOf, lessThan } from '@/utils/decimal'
+// The rules of order submission that need no page: reading `sed`, the direct purchase's store, the remark list,
+// balance checks.
+import { decimalOf, lessThan, moneyTotal } from '@/utils/decimal'
 import type { RemarkEntry, SettleShop } from '@/api/cart'
+import type { GoodsDetail } from '@/api/goods'
 
 /** The direct-purchase record product detail hands over; `specsId` is the whole chosen combination. */
 export interface DirectPurchase {
@@ -57,4 +59,39 @@ export function buildRemark(shops: readonly SettleShop[]): string {
 export function isShortOf(balance: unknown, amount: number | string): boolean {
   if (!isAmount(balance) || !isAmount(amount)) return true
   return lessThan(balance, amount)
+}
+
+const POSTAGE_FREE_TYPE = 1
+
+/** The one store, group and goods line of a direct purchase; the line total is rounded to cents. */
+export function directPurchaseShop(goods: GoodsDetail, purchase: DirectPurchase): SettleShop {
+  const price = purchase.specsId.price
+  const lineTotal = moneyTotal([[price, purchase.goodsNum]])
+  return {
+    id: goods.shop.id,
+    logo: goods.shop.logo,
+    name: goods.shop.name,
+    addrTimes: [
+      {
+        address: null,
+        deliveryTime: goods.deliveryTime ?? 0,
+        postagesId: goods.postagesId,
+        postagesType: POSTAGE_FREE_TYPE,
+        remark: '',
+        goods: [
+          {
+            goodsId: purchase.id,
+            id: purchase.specsId.id,
+            // Goods may come without a gallery; the main picture stands in.
+            img: String(goods.goodsGraph ?? '').split(',')[0] || goods.mainGraph || '',
+            title: goods.name,
+            specs: purchase.specsId.combNames,
+            num: purchase.goodsNum,
+            unitPrice: price,
+            totalPrice: lineTotal,
+          },
+        ],
+      },
+    ],
+  }
 }

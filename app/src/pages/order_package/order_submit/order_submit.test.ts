@@ -235,6 +235,7 @@ describe('order submission', () => {
     await open({ ids: '11' })
     expect(fake.feedback.toasts.map((t) => t.text)).toContain('结算信息已失效')
     await tap(page, '[data-test="pay-button"]')
+    expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: '请选择收货地址', icon: 'error' })
     expect(fake.http.calls('/cart/settle')).toHaveLength(0)
     fake.http.on('/cart/getSettleList', () => ok(settlement()))
     await tap(page, '[data-test="load-retry"]')
@@ -257,6 +258,20 @@ describe('order submission', () => {
   })
 
   describe('paying', () => {
+    test.each([
+      ['failed', fail(300, '商品已下架'), '加载失败，请点击重新加载'],
+      ['still on its way', undefined, '加载中，请稍候'],
+    ])('with an address picked and the settlement %s, a tap says so and sends nothing', async (_, answer, message) => {
+      if (answer) fake.http.on('/goods/getGoodsDetail', answer)
+      else fake.http.hold('/goods/getGoodsDetail')
+      await open({ sed: sedText(), addressShow: 'true' })
+      await tap(page, '[data-test="address-option"]', 1)
+      await tap(page, '[data-test="address-confirm"]')
+      await tap(page, '[data-test="pay-button"]')
+      expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: message, icon: 'error' })
+      expect(fake.http.calls('/cart/settlementOrder')).toHaveLength(0)
+    })
+
     test.each([
       ['no address', { address: null }, null, '请选择收货地址'],
       ['no method picked yet', {}, null, '请先选择支付方式'],
