@@ -213,7 +213,10 @@ describe('order submission', () => {
   })
 
   test('goods without a delivery code or gallery read the absent code and show the main picture', async () => {
-    fake.http.on('/goods/getGoodsDetail', ok({ ...points, deliveryTime: undefined, goodsGraph: undefined, mainGraph: '/g/main.png' }))
+    fake.http.on(
+      '/goods/getGoodsDetail',
+      ok({ ...points, deliveryTime: undefined, goodsGraph: undefined, mainGraph: '/g/main.png' }),
+    )
     await open({ sed: sedText() })
     expect(find('[data-test="settle-group"]')[0].text()).toContain('（大于48小时发货）包邮')
     expect(find('[data-test="settle-goods"] img')[0].attributes('src')).toBe('/g/main.png')
