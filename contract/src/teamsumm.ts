@@ -38,8 +38,8 @@ export interface RewardRecordQuery {
   category: string
 }
 
+/** The operator's record carries no id of its own. */
 export interface RewardRecord {
-  id: number
   /** A BALANCE_TYPE code. */
   bizType: number
   /** Milliseconds since the epoch. */

@@ -16,9 +16,7 @@ const performance = (extra: Partial<Performance> = {}): Performance => ({
   myNum: 3,
   ...extra,
 })
-let recordId = 0
 const record = (extra: Partial<RewardRecord> = {}): RewardRecord => ({
-  id: ++recordId,
   bizType: 3,
   ctdate: new Date(2026, 0, 2, 3, 4, 5).getTime(),
   amount: '6.45',
@@ -43,7 +41,7 @@ beforeEach(() => {
 const openTeam = () => mountPage(Team, { fake, path: 'pages/mine_package/mine_my_team/mine_my_team' })
 type Page = Awaited<ReturnType<typeof openTeam>>
 const text = (page: Page, test: string) => page.wrapper.get(`[data-test="${test}"]`).text()
-const amounts = (page: Page) => page.wrapper.findAll('[data-test="record"] .team__record-amount').map((a) => a.text())
+const amounts = (page: Page) => page.wrapper.findAll('[data-test="record"] .reward-rows__amount').map((a) => a.text())
 async function tap(page: Page, selector: string) {
   await page.wrapper.get(selector).trigger('click')
   await fake.settle()
@@ -117,7 +115,7 @@ describe('my team: the user line and figures', () => {
     fake.http.on('/teamsumm/getPerformance', fail(101, '系统繁忙'))
     const page = await openTeam()
     expect(page.wrapper.find('[data-test="team-bind"]').exists()).toBe(false)
-    expect(page.wrapper.find('.team__grade').exists()).toBe(false)
+    expect(page.wrapper.find('.team-user__grade').exists()).toBe(false)
     fake.http.on('/user/getUserInfo', ok({ id: 8, name: '林小满', gradeName: 'VIP会员' }))
     fake.http.on('/teamsumm/getPerformance', ok(performance()))
     const calls = fake.http.calls().length
