@@ -1,7 +1,8 @@
-import { beforeEach, expect, test } from 'vitest'
+import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { settings } from '@/config/settings'
+import { useWebKitDates } from '@/testing/webkitDates'
 import ContractFile from './check.vue'
 
 const T = (h: number, m: number) => new Date(2026, 2, 9, h, m, 5).getTime()
@@ -17,6 +18,7 @@ let fake: FakePlatform
 beforeEach(() => {
   fake = createFakePlatform()
 })
+afterEach(() => vi.unstubAllGlobals())
 
 const open = () => mountPage(ContractFile, { fake, path: 'pages/rwa_package/dravel/check' })
 const rows = (page: MountedPage, list: string) =>
@@ -58,4 +60,17 @@ test('an empty list fills nothing and asks for no file', async () => {
   expect(fake.http.calls('/signature/describeFileUrls')).toEqual([])
   await page.wrapper.get('[data-test="contract-download"]').trigger('click')
   expect(fake.runtime.opened).toEqual([])
+})
+
+test('date texts are read as the app reads every time, also where the engine refuses them (iPhones)', async () => {
+  useWebKitDates()
+  const texts = { signatureTime: '2026-03-09 10:31:05', details: { startTime: '2026-03-09 10:30:05', endTime: '2026/3/9 10:32:05' } }
+  fake.http.on('/signature/getSignContractList', ok([{ ...contract, ...texts }]))
+  fake.http.on('/signature/describeFileUrls', ok({ fileUrls: [] }))
+  const page = await open()
+  expect(rows(page, 'contract-facts').slice(3)).toEqual([
+    ['发起时间', '2026-03-09 10:30:05'],
+    ['完成结束时间', '2026-03-09 10:32:05'],
+  ])
+  expect(rows(page, 'contract-signers').at(-1)).toEqual(['时间', '2026-03-09 10:31:05'])
 })

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import type { ContractRecord } from '@/api/signature'
+import { useWebKitDates } from '@/testing/webkitDates'
 import MyContracts from './index.vue'
 
 const SIGNED_AT = new Date(2026, 2, 9, 10, 30, 0).getTime()
@@ -29,6 +30,7 @@ beforeEach(() => {
   fake.http.on('/signature/contractSignature', ok({ flowId: 'a'.repeat(32) }))
   fake.http.on('/signature/createFlowSignUrl', ok({ flowApproverUrlInfos: [{ longUrl: SIGN_URL }] }))
 })
+afterEach(() => vi.unstubAllGlobals())
 
 const open = () => mountPage(MyContracts, { fake, path: 'pages/rwa_package/dravel/index' })
 /** Taps in the page or in what it teleports to the body (the dialog). */
@@ -59,9 +61,13 @@ describe('my contracts', () => {
     expect(dialogOpen(page)).toBe(false)
   })
 
-  test('signed: the first entry\'s signer and date, and "查看" opens the contract file', async () => {
+  test.each([
+    ['milliseconds', SIGNED_AT],
+    ['a date text, on an engine that refuses it as iPhones do', '2026-03-09 10:30:00'],
+  ])('signed: the first entry\'s signer and date (%s), and "查看" opens the contract file', async (_, signatureTime) => {
+    useWebKitDates()
     fake.http.on('/signature/isSignContract', ok(true))
-    fake.http.on('/signature/getSignContractList', ok([contract, { ...contract, signatureName: '别人' }]))
+    fake.http.on('/signature/getSignContractList', ok([{ ...contract, signatureTime }, { ...contract, signatureName: '别人' }]))
     const page = await open()
     expect(page.wrapper.get('[data-test="contract-chip"]').text()).toBe('已签署')
     expect(page.wrapper.get('[data-test="contract-text"]').text()).toBe('周明远')
