@@ -1,104 +1,32 @@
-import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, test, vi } from 'vitest'
-import type { GoodsDetail, SpecCombination, SpecDimension } from '@/api/goods'
-import { PARTNER_DETAIL_PATH } from '@/api/partner'
-import { settings } from '@/config/settings'
-import { createFakePlatform, fail, ok, parseUrl, raw, type FakePlatform } from '@/platform/fake'
-import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { beforeEach, describe, expect, test } from 'vitest'
+import type { GoodsDetail } from '@/api/goods'
+import { fail, ok, parseUrl, raw, type FakePlatform } from '@/platform/fake'
 import { tap } from '@/testing/tap'
+import { mountPage } from '@/testing/mountPage'
 import RichText from '@/components/RichText/RichText.vue'
+import { settings } from '@/config/settings'
+import {
+  startProduct,
+  PATH,
+  ORDER_SUBMIT,
+  PARTNER_DETAIL,
+  combinations,
+  goods,
+  held,
+  firstPicture,
+  open,
+  buttonWithText,
+  popup,
+  popupOpen,
+  stockText,
+  choose,
+} from './productInfoTesting'
 import ProductInfo from './productInfo.vue'
-
-const PATH = 'pages/other_package/productInfo/productInfo'
-const ORDER_SUBMIT = '/pages/order_package/order_submit/order_submit'
-const PARTNER_DETAIL = new URL(settings.SUPPLY_CHAIN_BASE_URL + PARTNER_DETAIL_PATH, 'http://app.test').pathname
-
-const dimensions: SpecDimension[] = [
-  {
-    type: '颜色',
-    items: [
-      { n: '黑色', inventory: 5 },
-      { n: '白色', inventory: 11 },
-    ],
-  },
-  {
-    type: '尺码',
-    items: [
-      { n: 'M', inventory: 16 },
-      { n: 'L', inventory: 0 },
-    ],
-  },
-]
-// "白色♧M" twice (the later one wins); "白色♧L" missing; "黑色♧L" without stock.
-const combinations: SpecCombination[] = [
-  { id: 11, combNames: '黑色♧M', combTypes: '颜色：黑色，尺码：M', price: '59.00', stock: 5 },
-  { id: 12, combNames: '黑色♧L', combTypes: '颜色：黑色，尺码：L', price: '69.00', stock: 0 },
-  { id: 13, combNames: '白色♧M', combTypes: '颜色：白色，尺码：M', price: '59.00', stock: 3 },
-  { id: 14, combNames: '白色♧M', combTypes: '颜色：白色，尺码：M（新款）', price: '61.00', stock: 8 },
-]
-const TOTAL_STOCK = 16
-
-const goods = (extra: Partial<GoodsDetail> = {}): GoodsDetail => ({
-  id: 8,
-  type: 0,
-  name: '纯棉圆领短袖T恤',
-  goodsGraph: 'https://img.test/1.png,https://img.test/2.png,https://img.test/3.png',
-  mainGraph: 'https://img.test/1.png',
-  minPrice: '59.00',
-  maxPrice: '69.00',
-  adPrice: '129.00',
-  couponPrice: 0,
-  sales: 25300,
-  deliveryTime: 1,
-  detailInfo: '<p>纯棉面料</p><table><tr><td>产地</td><td>新疆</td></tr></table>',
-  specs: JSON.stringify(dimensions),
-  shop: { id: 3, name: '悦己美妆馆', logo: '' },
-  postagesId: 3,
-  ...extra,
-})
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = createFakePlatform()
+  fake = startProduct()
 })
-
-function mount(detail: GoodsDetail | null = goods(), query: Record<string, string> = { id: '8' }) {
-  if (detail) fake.http.on('/goods/getGoodsDetail', ok(detail))
-  fake.http.on('/goods/getGoodsSpecs', ok(combinations))
-  fake.http.on('/cart/addGoods', ok(77))
-  return mountPage(ProductInfo, { fake, path: PATH, query })
-}
-
-const held = (page: MountedPage) => page.wrapper.find('.product--icons-later').exists()
-
-/** The first picture loads (or fails) and is drawn, as in a browser; what waits for it follows. */
-async function firstPicture(page: MountedPage, event: 'load' | 'error' = 'load') {
-  const picture = page.wrapper.find('.product__picture')
-  if (picture.exists()) await picture.trigger(event)
-  await vi.waitFor(() => expect(held(page)).toBe(false))
-  await flushPromises()
-  return page
-}
-
-const open = async (detail?: GoodsDetail | null, query?: Record<string, string>) => firstPicture(await mount(detail, query))
-
-const buttonWithText = (page: MountedPage, text: string) => {
-  const found = page.wrapper.findAll('button').filter((b) => b.text() === text && b.isVisible())
-  if (found.length === 0) throw new Error(`no visible button "${text}"`)
-  return found[0]
-}
-const popup = (page: MountedPage) => page.wrapper.find('[data-test="spec-popup"]')
-const popupOpen = (page: MountedPage) => popup(page).exists() && popup(page).isVisible()
-const option = (page: MountedPage, d: number, name: string) =>
-  page.wrapper
-    .get(`[data-test="dimension-${d}"]`)
-    .findAll('button')
-    .find((b) => b.text() === name)!
-const stockText = (page: MountedPage) => page.wrapper.get('[data-test="spec-stock"]').text()
-const specRow = (page: MountedPage) => page.wrapper.get('[data-test="spec-row"]').text()
-async function choose(page: MountedPage, choices: [number, string][]) {
-  for (const [d, name] of choices) await tap(page, option(page, d, name))
-}
 
 describe('product detail: showing the goods', () => {
   test('asks for the goods by id and shows pictures, prices, sales, delivery and the description', async () => {
@@ -119,43 +47,6 @@ describe('product detail: showing the goods', () => {
       'https://img.test/2.png',
       'https://img.test/3.png',
     ])
-  })
-
-  test.each<['load' | 'error']>([['load'], ['error']])(
-    'until the first picture has been drawn (on %s) the other pictures, the description and the icon glyphs wait',
-    async (event) => {
-      const page = await mount()
-      expect(page.wrapper.get('[data-test="price"]').text()).toBe('￥59.00 - 69.00')
-      expect(page.wrapper.findAll('.product__picture').map((img) => img.attributes('src'))).toEqual(['https://img.test/1.png'])
-      expect(page.wrapper.get('.product__picture').attributes('fetchpriority')).toBe('high')
-      expect(page.wrapper.find('.rich-text').exists()).toBe(false)
-      expect(held(page)).toBe(true)
-      await firstPicture(page, event)
-      expect(page.wrapper.findAll('.product__picture')).toHaveLength(3)
-      expect(page.wrapper.find('.rich-text table').exists()).toBe(true)
-    },
-  )
-
-  test('a first picture that neither loads nor fails holds the rest back for three seconds at most', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    try {
-      const page = await mount()
-      vi.advanceTimersByTime(2999)
-      await flushPromises()
-      expect(held(page)).toBe(true)
-      vi.advanceTimersByTime(1)
-      await flushPromises()
-      expect(held(page)).toBe(false)
-      expect(page.wrapper.findAll('.product__picture')).toHaveLength(3)
-    } finally {
-      vi.useRealTimers()
-    }
-  })
-
-  test('goods without pictures hold nothing back', async () => {
-    const page = await mount(goods({ goodsGraph: '' }))
-    expect(held(page)).toBe(false)
-    await vi.waitFor(() => expect(page.wrapper.find('.rich-text table').exists()).toBe(true))
   })
 
   test.each<[string, Partial<GoodsDetail>, string]>([
@@ -226,169 +117,6 @@ describe('product detail: showing the goods', () => {
     await tap(page, buttonWithText(page, '购物车'))
     expect(page.topUrl()).toBe('/pages/shopping_cart/shopping_cart')
     expect(page.navigator.state.stack).toHaveLength(0)
-  })
-})
-
-describe('product detail: choosing options', () => {
-  test('each way into the popup asks for the combinations and shows the total stock and its buttons', async () => {
-    const page = await open()
-    await tap(page, buttonWithText(page, '加入购物车'))
-    expect(fake.http.calls('/goods/getGoodsSpecs')[0].data).toEqual({ id: 8 })
-    expect(popupOpen(page)).toBe(true)
-    expect(stockText(page)).toBe(`库存${TOTAL_STOCK}件`)
-    expect(page.wrapper.text()).toContain('10+刚刚抢购')
-    expect(page.wrapper.get('[data-test="spec-price"]').text()).toBe('￥59.00 - 69.00')
-    const buttons = popup(page)
-      .findAll('.spec__buttons button')
-      .map((b) => b.element.textContent)
-    expect(buttons).toEqual([' 加入购物车 '])
-  })
-
-  test.each<[string, string, string[]]>([
-    ['规格', 'spec-row', ['加入购物车', '立即购买']],
-    ['立即购买', '', ['去支付']],
-  ])('"%s" opens the popup with its buttons', async (label, testId, buttons) => {
-    const page = await open()
-    await tap(page, testId ? page.wrapper.get(`[data-test="${testId}"]`) : buttonWithText(page, label))
-    expect(
-      popup(page)
-        .findAll('.spec__buttons button')
-        .map((b) => b.text()),
-    ).toEqual(buttons)
-  })
-
-  test.each<[string, [number, string][], number, string]>([
-    [
-      'both dimensions',
-      [
-        [0, '黑色'],
-        [1, 'M'],
-      ],
-      5,
-      '颜色：黑色，尺码：M',
-    ],
-    ['only the second dimension', [[1, 'M']], 0, '暂未选择规格'],
-    ['only the first dimension', [[0, '黑色']], TOTAL_STOCK, '暂未选择规格'],
-    [
-      'the later of two equal combinations',
-      [
-        [0, '白色'],
-        [1, 'M'],
-      ],
-      8,
-      '颜色：白色，尺码：M（新款）',
-    ],
-    [
-      'a choice no combination has',
-      [
-        [0, '白色'],
-        [1, 'L'],
-      ],
-      0,
-      '暂未选择规格',
-    ],
-    [
-      'a match, then a choice no combination has',
-      [
-        [0, '黑色'],
-        [1, 'M'],
-        [0, '白色'],
-        [1, 'L'],
-      ],
-      0,
-      '暂未选择规格',
-    ],
-    [
-      'a changed first choice',
-      [
-        [0, '黑色'],
-        [1, 'M'],
-        [0, '白色'],
-      ],
-      8,
-      '颜色：白色，尺码：M（新款）',
-    ],
-    [
-      'the second dimension first',
-      [
-        [1, 'M'],
-        [0, '黑色'],
-      ],
-      5,
-      '颜色：黑色，尺码：M',
-    ],
-    [
-      'an option without stock',
-      [
-        [0, '黑色'],
-        [1, 'L'],
-      ],
-      0,
-      '颜色：黑色，尺码：L',
-    ],
-  ])('%s: stock %i, row "%s"', async (_, choices, stock, row) => {
-    const page = await open()
-    await tap(page, page.wrapper.get('[data-test="spec-row"]'))
-    await choose(page, choices)
-    expect(stockText(page)).toBe(`库存${stock}件`)
-    expect(specRow(page)).toContain(row)
-  })
-
-  test('options without stock are greyed but can be chosen; the chosen ones are highlighted', async () => {
-    const page = await open()
-    await tap(page, page.wrapper.get('[data-test="spec-row"]'))
-    expect(option(page, 1, 'L').classes()).toContain('spec__option--empty')
-    expect(option(page, 1, 'M').classes()).not.toContain('spec__option--empty')
-    await choose(page, [
-      [0, '黑色'],
-      [1, 'L'],
-    ])
-    expect(option(page, 1, 'L').classes()).toContain('spec__option--on')
-    expect(option(page, 0, '黑色').classes()).toContain('spec__option--on')
-    expect(page.wrapper.get('[data-test="spec-price"]').text()).toBe('￥69.00')
-  })
-
-  test('reopening clears the highlight and shows the total stock; the match and the earlier choices stay', async () => {
-    const page = await open()
-    await tap(page, page.wrapper.get('[data-test="spec-row"]'))
-    await choose(page, [
-      [0, '黑色'],
-      [1, 'M'],
-    ])
-    await tap(page, page.wrapper.get('.spec-popup .van-popup__close-icon'))
-    expect(popupOpen(page)).toBe(false)
-
-    await tap(page, page.wrapper.get('[data-test="spec-row"]'))
-    expect(popup(page).findAll('.spec__option--on')).toHaveLength(0)
-    expect(stockText(page)).toBe(`库存${TOTAL_STOCK}件`)
-    expect(specRow(page)).toContain('颜色：黑色，尺码：M')
-    // The remembered "M" completes a new first choice at once.
-    await choose(page, [[0, '白色']])
-    expect(stockText(page)).toBe('库存8件')
-    expect(
-      popup(page)
-        .findAll('.spec__option--on')
-        .map((b) => b.text()),
-    ).toEqual(['白色'])
-  })
-
-  test('a failed combination request leaves the popup closed', async () => {
-    const page = await open()
-    fake.http.on('/goods/getGoodsSpecs', fail(101, '商品不存在'))
-    await tap(page, buttonWithText(page, '加入购物车'))
-    expect(popupOpen(page)).toBe(false)
-    expect(fake.feedback.lastToast()).toBe('商品不存在')
-  })
-
-  test('the coupon shows beside the price and under the list price only when it is not 0', async () => {
-    const page = await open(goods({ couponPrice: 5 }))
-    await tap(page, buttonWithText(page, '加入购物车'))
-    expect(popup(page).get('.spec__coupon').element.textContent).toBe(' 优惠卷5')
-    expect(popup(page).get('.spec__coupon-note').element.textContent).toBe(' 优惠卷已优惠￥5')
-
-    const plain = await open(goods({ couponPrice: 0 }))
-    await tap(plain, buttonWithText(plain, '加入购物车'))
-    expect(popup(plain).find('.spec__coupon').exists()).toBe(false)
   })
 })
 
