@@ -73,7 +73,7 @@ describe('mine page: the user card', () => {
     const page = await openMine()
     expect(page.wrapper.find('[data-test="user-card"]').exists()).toBe(false)
     const guest = page.wrapper.get('[data-test="guest-card"]')
-    expect(guest.get('.mine__name').element.textContent).toBe(' 未登录 ')
+    expect(guest.get('.user-card__name').element.textContent).toBe(' 未登录 ')
     expect(guest.find('img').attributes('src')).toMatch(/\/static\/avater_not\.png$/)
     await tap(page, '[data-test="login"]')
     expect(page.topUrl()).toBe('/pages/login_package/login/login')
@@ -259,7 +259,7 @@ describe('mine page: popups', () => {
     expect(popup(page, 'service').text()).toContain('联系客服')
     expect(popup(page, 'service').text()).toContain(settings.CUSTOMER_SERVICE_PHONE_NUMBER)
 
-    await popup(page, 'service').get('[data-test="copy-phone"]').trigger('click')
+    await popup(page, 'service').get('[data-test="dialog-ok"]').trigger('click')
     await fake.settle()
     expect(fake.clipboard.text).toBe(settings.CUSTOMER_SERVICE_PHONE_NUMBER)
     expect(visible(page, 'brand')).toBe(false)

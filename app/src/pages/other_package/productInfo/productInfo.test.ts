@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { GoodsDetail } from '@/api/goods'
+import type { GoodsDetail, SpecCombination } from '@/api/goods'
 import { fail, ok, parseUrl, raw, type FakePlatform } from '@/platform/fake'
 import { tap } from '@/testing/tap'
 import { mountPage } from '@/testing/mountPage'
