@@ -1,0 +1,46 @@
+// The host's side of navigation: the browser address and back button, or Android's back button and the app links,
+// reach the page stack through the bridge; startAt shows the entry tab and the page the app was opened at.
+import type { NavigationBridge, NavigationHost } from './types'
+import { parseUrl, topPage, type NavigationState, type PageTable } from './pageStack'
+
+type Serial = <T>(op: () => Promise<T>) => Promise<T>
+
+export function hostBridge(
+  state: NavigationState,
+  serial: Serial,
+  back: (count: number) => number,
+  open: (url: string) => boolean,
+): NavigationBridge {
+  return {
+    topUrl: () => topPage(state)?.url ?? '',
+    pushedCount: () => state.stack.length,
+    back: (count) => void serial(async () => back(count)),
+    open,
+  }
+}
+
+export async function startAt(
+  entry: string,
+  pages: PageTable,
+  state: NavigationState,
+  serial: Serial,
+  switchTab: (url: string, options: { held: boolean }) => Promise<boolean>,
+  host: NavigationHost | undefined,
+  bridge: NavigationBridge,
+): Promise<void> {
+  state.starting = true
+  // The page the app was opened at starts loading with the tab root, not after it.
+  const launch = host?.launchUrl?.()
+  const launchPath = launch === undefined ? undefined : parseUrl(launch).path
+  const launchDef = launchPath && Object.hasOwn(pages, launchPath) ? pages[launchPath] : undefined
+  void launchDef?.load?.().catch(() => undefined)
+  try {
+    // Beneath a pushed page the tab root waits to be drawn until it shows (a pop, the back gesture).
+    await switchTab(entry, { held: launchDef?.load !== undefined && launchDef.tab === undefined })
+    host?.start(bridge)
+    // After the page the host opens for the address the app was opened at, if any.
+    await serial(async () => undefined)
+  } finally {
+    state.starting = false
+  }
+}
