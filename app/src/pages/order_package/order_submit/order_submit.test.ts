@@ -1,133 +1,23 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { describe, expect, test } from 'vitest'
+import { fail, ok } from '@/platform/fake'
 import { tap } from '@/testing/tap'
-import type { PayOption, Settlement, SettleAddress } from '@/api/cart'
-import type { GoodsDetail } from '@/api/goods'
-import OrderSubmit from './order_submit.vue'
+import {
+  useOrderSubmitFixture,
+  settlement,
+  option,
+  WECHAT,
+  BALANCE_10,
+  sedText,
+  fake,
+  page,
+  find,
+  text,
+  visible,
+  open,
+  choosePayment,
+} from './orderSubmitTesting'
 
-const address = (id: number, extra: Partial<SettleAddress> = {}): SettleAddress => ({
-  id,
-  name: `收货人${id}`,
-  phone: '13800000000',
-  countryId: 1,
-  provinceId: 2,
-  cityId: 3,
-  areaId: 4,
-  countryName: '中国',
-  provinceName: '浙江省',
-  cityName: '杭州市',
-  areaName: '西湖区',
-  address: `文三路${id}号`,
-  isDefault: false,
-  ...extra,
-})
-
-const goodsLine = (id: number, unitPrice: string, num = 1) => ({
-  id,
-  goodsId: 500 + id,
-  img: `/img/${id}.png`,
-  title: `商品${id}`,
-  specs: '颜色：红色',
-  num,
-  unitPrice,
-  totalPrice: (Number(unitPrice) * num).toFixed(2),
-})
-
-/** Two stores; the first has two delivery groups. */
-const settlement = (extra: Partial<Settlement> = {}): Settlement => ({
-  amount: '25.00',
-  address: address(7, { isDefault: true }),
-  shops: [
-    {
-      id: 1,
-      logo: '/logo/1.png',
-      name: '店铺1',
-      addrTimes: [
-        {
-          address: null,
-          deliveryTime: 1,
-          postagesId: 9,
-          postagesType: 1,
-          groupKey: '1-1-9',
-          remark: 'old',
-          goods: [goodsLine(11, '10.00')],
-        },
-        {
-          address: null,
-          deliveryTime: 2,
-          postagesId: 9,
-          postagesType: 1,
-          groupKey: '1-2-9',
-          remark: '',
-          goods: [goodsLine(12, '5.00')],
-        },
-      ],
-    },
-    {
-      id: 2,
-      logo: '/logo/2.png',
-      name: '店铺2',
-      addrTimes: [
-        {
-          address: null,
-          deliveryTime: 3,
-          postagesId: 8,
-          postagesType: 1,
-          groupKey: '2-3-8',
-          remark: '',
-          goods: [goodsLine(21, '10.00')],
-        },
-      ],
-    },
-  ],
-  ...extra,
-})
-
-const option = (id: number, type: string, balance?: string): PayOption => ({ id, type, name: `方式${type}`, balance })
-const WECHAT = option(1, 'wechat')
-const BALANCE_10 = option(3, 'balance', '10.00')
-
-const points: Partial<GoodsDetail> = {
-  id: 66,
-  type: 3,
-  name: '积分好物',
-  goodsGraph: '/g/1.png,/g/2.png',
-  deliveryTime: 2,
-  postagesId: 4,
-  shop: { id: 5, logo: '/logo/5.png', name: '积分商城' },
-}
-const sedText = (goodsNum = 3, price: number | string = 9.9) =>
-  encodeURIComponent(JSON.stringify({ id: 66, specsId: { id: 801, price, combNames: '大号', stock: 9 }, goodsNum }))
-
-let fake: FakePlatform
-let page: MountedPage
-
-const find = (selector: string) => page.wrapper.findAll(selector)
-const text = (selector: string) => page.wrapper.get(selector).text()
-/** Popups render their content only once they are first opened. */
-const visible = (selector: string) => page.wrapper.find(selector).exists() && page.wrapper.get(selector).isVisible()
-
-async function open(query: Record<string, string>) {
-  page = await mountPage(OrderSubmit, { fake, path: 'pages/order_package/order_submit/order_submit', query })
-}
-
-async function choosePayment(options: PayOption[], type: string) {
-  fake.http.on('/cart/getSupportPay', ok(options))
-  await tap(page, '[data-test="pay-row"]')
-  const radio = find('[data-test="pay-option"]').find((row) => row.text().startsWith(`方式${type}`))
-  await radio?.get('[data-test="pay-radio"]').trigger('click')
-  await tap(page, '[data-test="pay-confirm"]')
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  fake = createFakePlatform()
-  fake.http.on('/cart/getSettleList', () => ok(settlement()))
-  fake.http.on('/address/getAddress', ok([address(7, { isDefault: true }), address(8)]))
-  fake.http.on('/goods/getGoodsDetail', ok(points))
-})
-afterEach(() => vi.useRealTimers())
+useOrderSubmitFixture()
 
 describe('order submission', () => {
   test('cart settlement shows the server settlement with emptied remarks and no method chosen', async () => {
@@ -187,16 +77,6 @@ describe('order submission', () => {
       expect(fake.http.calls('/cart/updateGoodsNum')).toHaveLength(0)
     })
 
-    test('"-" at quantity 1 refuses in both ways of buying', async () => {
-      await open({ sed: sedText(1) })
-      await tap(page, '[data-test="goods-minus"]')
-      expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: '不能再减拉，不能小于最低购买数量~', icon: 'error' })
-      await open({ ids: '11' })
-      await tap(page, '[data-test="goods-minus"]')
-      expect(fake.http.calls('/cart/updateGoodsNum')).toHaveLength(0)
-      expect(fake.feedback.lastToast()).toBe('不能再减拉，不能小于最低购买数量~')
-    })
-
     test('places the order with the goods, its chosen options and the quantity shown', async () => {
       fake.http.on('/cart/settlementOrder', ok({ status: 1, orderId: 3, orderNum: 'LM1' }))
       await open({ sed: sedText(2), addressShow: 'true' })
@@ -210,17 +90,6 @@ describe('order submission', () => {
       ])
       expect(page.topUrl()).toBe('/pages/order_package/order_submit_ok/order_submit_ok')
     })
-  })
-
-  test('goods without a delivery code or gallery read the absent code and show the main picture', async () => {
-    fake.http.on(
-      '/goods/getGoodsDetail',
-      ok({ ...points, deliveryTime: undefined, goodsGraph: undefined, mainGraph: '/g/main.png' }),
-    )
-    await open({ sed: sedText() })
-    expect(find('[data-test="settle-group"]')[0].text()).toContain('（大于48小时发货）包邮')
-    expect(find('[data-test="settle-goods"] img')[0].attributes('src')).toBe('/g/main.png')
-    expect(text('[data-test="order-amount"]')).toBe('29.70')
   })
 
   test('opened to pay, the balance hint waits for the amount that arrives after the methods', async () => {
@@ -244,20 +113,6 @@ describe('order submission', () => {
     await tap(page, '[data-test="load-retry"]')
     expect(find('[data-test="load-failed"]')).toHaveLength(0)
     expect(find('[data-test="settle-shop"]')).toHaveLength(2)
-  })
-
-  test('a cart quantity change goes through the server and moves line and amount by one unit price', async () => {
-    await open({ ids: '11,12,21' })
-    fake.http.on('/cart/updateGoodsNum', ok(null))
-    await tap(page, '[data-test="goods-plus"]', 1)
-    expect(fake.http.calls('/cart/updateGoodsNum')[0].data).toEqual({ id: 12, goodsNum: 2 })
-    expect(find('[data-test="goods-total"]')[1].text()).toBe('￥10.00')
-    expect(text('[data-test="order-amount"]')).toBe('30.00')
-
-    fake.http.on('/cart/updateGoodsNum', fail(101, '库存不足'))
-    await tap(page, '[data-test="goods-plus"]', 1)
-    expect(find('[data-test="goods-num"]')[1].text()).toBe('2')
-    expect(text('[data-test="order-amount"]')).toBe('30.00')
   })
 
   describe('paying', () => {
@@ -357,52 +212,6 @@ describe('order submission', () => {
       expect(page.topUrl()).toBe(
         '/pages/mine_package/mine_purse_recharge/mine_purse_recharge?category=balance&amount=10.00&back=submit&id=11',
       )
-    })
-  })
-
-  describe('address', () => {
-    test('the chosen address becomes the main one; a group address changes nothing that is sent', async () => {
-      fake.http.on('/cart/getSettleList', ok(settlement({ address: null })))
-      fake.http.on('/cart/settle', ok({ status: 1, orderId: 9, orderNum: 'LM9' }))
-      await open({ ids: '11' })
-      expect(text('[data-test="main-address"]')).toContain('您还未添加收货地址，请完善地址！')
-      await tap(page, '[data-test="main-address"]')
-      await tap(page, '[data-test="address-option"]', 1)
-      await tap(page, '[data-test="address-confirm"]')
-      expect(visible('[data-test="address-popup"]')).toBe(false)
-      expect(text('[data-test="main-address"]')).toContain('文三路8号')
-      expect(text('[data-test="main-address"]')).not.toContain('默认')
-
-      fake.http.on('/cart/getSettleList', ok(settlement({ address: null })))
-      await choosePayment([WECHAT], 'wechat')
-      await tap(page, '[data-test="pay-button"]')
-      expect(fake.http.calls('/cart/settle')[0].data.addrId).toBe(8)
-    })
-
-    test('a group keeps its own address; changing it leaves the addrId', async () => {
-      const withGroupAddress = settlement()
-      withGroupAddress.shops[1].addrTimes[0].address = address(5)
-      fake.http.on('/cart/getSettleList', ok(withGroupAddress))
-      fake.http.on('/cart/settle', ok({ status: 1, orderId: 9, orderNum: 'LM9' }))
-      await open({ ids: '11' })
-      expect(text('[data-test="group-address"]')).toBe('收货人5 文三路5号')
-      await tap(page, '[data-test="group-address"]')
-      await tap(page, '[data-test="address-option"]', 1)
-      await tap(page, '[data-test="address-confirm"]')
-      expect(text('[data-test="group-address"]')).toBe('收货人8 文三路8号')
-      await choosePayment([WECHAT], 'wechat')
-      await tap(page, '[data-test="pay-button"]')
-      expect(fake.http.calls('/cart/settle')[0].data.addrId).toBe(7)
-    })
-
-    test('" + 新增地址" opens the address form with the ids; the arrow switches to the cart', async () => {
-      await open({ ids: '12,13', addressShow: 'true' })
-      expect(text('[data-test="add-address"]')).toBe('+ 新增地址')
-      await tap(page, '[data-test="add-address"]')
-      expect(page.topUrl()).toBe('/pages/mine_package/mine_address_add/mine_address_add?ids=12,13')
-      await page.navigator.navigateBack()
-      await tap(page, '[data-test="header-left"]')
-      expect(page.topUrl()).toBe('/pages/shopping_cart/shopping_cart')
     })
   })
 })
