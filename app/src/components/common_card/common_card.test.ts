@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, raw, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { choosePhoto } from '@/testing/photo'
@@ -6,6 +6,7 @@ import { tap } from '@/testing/tap'
 import { PERMISSION_PURPOSES } from '@/platform/permissionPurposes'
 import { UPLOAD_LIMIT_BYTES } from '@/platform/media'
 import { settings } from '@/config/settings'
+import { LOGIN_REDIRECT_DELAY_MS } from '@/utils/apiClient'
 import { TOKEN_KEY } from '@/utils/localStore'
 import CommonCard from './common_card.vue'
 import { UPLOAD_PATH } from './uploadImage'
@@ -14,6 +15,7 @@ let fake: FakePlatform
 beforeEach(() => {
   fake = createFakePlatform()
 })
+afterEach(() => vi.useRealTimers())
 
 const uploaded = (n: number) => ok({ accessUrl: `https://img.test/show/${n}.png`, dbUrl: `/upload/common/${n}.png` })
 
@@ -90,11 +92,13 @@ describe('common_card upload', () => {
   })
 
   test("an expired login opens no login page, even after the request client's delay", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fake.http.on(UPLOAD_PATH, fail(201, '登录已失效，请重新登录', 200))
     const page = await openCard('old')
     fake.media.willPick()
     await tapTile(page, 'Z')
-    await new Promise((resolve) => setTimeout(resolve, 2100))
+    await vi.advanceTimersByTimeAsync(LOGIN_REDIRECT_DELAY_MS + 100)
+    await fake.settle()
     expect(page.topUrl()).toBe('/pages/test/host')
   })
 
