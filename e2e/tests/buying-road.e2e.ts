@@ -54,7 +54,7 @@ async function openPick(page: Page, title: string) {
   await pick.scrollIntoViewIfNeeded()
   await pick.tap()
   const product = topPage(page, PRODUCT)
-  await expect(product.locator('.product__name')).toHaveText(title)
+  await expect(product.locator('.summary__name')).toHaveText(title)
   return product
 }
 
@@ -273,8 +273,8 @@ test.describe('the buying road', () => {
     await expect(number).toHaveText(/^订单编号：\w+$/)
     const orderNum = (await number.textContent())!.replace('订单编号：', '').trim()
     const delivery = info.locator('[data-test="order-info-address"]')
-    await expect(delivery.locator('.order-info__who span')).toHaveText(['陈晓雨', '13655556666'])
-    await expect(delivery.locator('.order-info__where')).toHaveText('中国 四川省 成都市 武侯区 人民南路四段27号2栋801')
+    await expect(delivery.locator('.order-address__who span')).toHaveText(['陈晓雨', '13655556666'])
+    await expect(delivery.locator('.order-address__where')).toHaveText('中国 四川省 成都市 武侯区 人民南路四段27号2栋801')
     await expect(info.locator('[data-test="order-info-bottom"]')).toHaveCount(0)
     await settledShot(page, 'road-order-detail-unshipped')
 

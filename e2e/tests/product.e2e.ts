@@ -36,7 +36,7 @@ test.describe('product detail', () => {
     await page.goto('/')
     const product = await openFromPicks(page, '云南小粒咖啡豆 新鲜烘焙')
 
-    await expect(product.locator('.product__name')).toHaveText('云南小粒咖啡豆 新鲜烘焙')
+    await expect(product.locator('.summary__name')).toHaveText('云南小粒咖啡豆 新鲜烘焙')
     await expect(product.locator('[data-test="price"]')).toHaveText('￥49.00 - 95.00')
     await expect(product.locator('s').first()).toHaveText('￥99.00')
     await expect(product.locator('[data-test="swipe-indicator"]')).toHaveText('1/2')
@@ -132,7 +132,7 @@ test.describe('product detail', () => {
     const points = await firstGoodsOfType(page, 3)
     await page.goto(`/#/${PRODUCT}?id=${points.id}`)
     const product = topPage(page, PRODUCT)
-    await expect(product.locator('.product__name')).toHaveText(points.title)
+    await expect(product.locator('.summary__name')).toHaveText(points.title)
     await expect(product.locator('.product__bar button')).toHaveText(['首页', '咨询', '立即购买'])
     await product.locator('[data-test="spec-row"]').tap()
     const popup = product.locator('[data-test="spec-popup"]')
@@ -238,7 +238,7 @@ test.describe('at iPad size', () => {
   test('product detail, its popup and the supply-chain tab', async ({ page }) => {
     await page.goto('/')
     const product = await openFromPicks(page, '纯棉圆领短袖T恤')
-    await expect(product.locator('.product__name')).toBeVisible()
+    await expect(product.locator('.summary__name')).toBeVisible()
     await settledShot(page, 'ipad-product-detail')
     await product.locator('.product__bar').getByRole('button', { name: '加入购物车' }).tap()
     await expect(product.locator('[data-test="spec-popup"]')).toBeVisible()
