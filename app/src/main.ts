@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import Home from './pages/home/home.vue'
-import { ENTRY_PAGE, HOME_PATH, refusePlanned } from './pageList'
+import { HOME_TAB, HOME_PATH, refusePlanned } from './pageList'
 import { buildPageTable, fileLoader } from './pageTable'
 import { installPlatform } from './platform/current'
 import { loadPlatform } from './platform/load'
@@ -46,7 +46,7 @@ async function boot() {
   }
   document.addEventListener('focusin', firstField)
   createApp(App, { navigator }).mount('#app')
-  await navigator.start(ENTRY_PAGE)
+  await navigator.start(HOME_TAB)
   appReady()
 }
 

@@ -92,13 +92,25 @@ declare module '@/platform/navigation' {
 export const TAB_PAGES = ['pages/home/home', 'pages/sort/sort', 'pages/supply_chain/supply_chain', 'pages/shopping_cart/shopping_cart', 'pages/mine/mine'] as const satisfies readonly PagePath[]
 
 export const HOME_PATH = 'pages/home/home' satisfies PagePath
-export const ENTRY_PAGE = `/${HOME_PATH}` satisfies PageUrl
-export const HOME_TAB = ENTRY_PAGE
+
+// The addresses of the tab roots and of the pages the entry (the shell and the home tab) opens, for links; every
+// other page's address is in pageUrls.ts, so that the entry script carries none it never opens. The app starts at
+// HOME_TAB.
+export const HOME_TAB = '/pages/home/home' satisfies PageUrl
+export const SORT_TAB = '/pages/sort/sort' satisfies PageUrl
+export const SUPPLY_CHAIN_TAB = '/pages/supply_chain/supply_chain' satisfies PageUrl
+export const CART_TAB = '/pages/shopping_cart/shopping_cart' satisfies PageUrl
 export const MINE_TAB = '/pages/mine/mine' satisfies PageUrl
-export const LOGIN_PAGE = '/pages/login_package/login/login' satisfies PageUrl
+export const ORDER_LIST_PAGE = '/pages/mine_package/mine_order/mine_order' satisfies PageUrl
 export const SETTINGS_PAGE = '/pages/mine_package/mine_settings/mine_settings' satisfies PageUrl
 export const ORDER_SUBMIT_PAGE = '/pages/order_package/order_submit/order_submit' satisfies PageUrl
-export const ORDER_LIST_PAGE = '/pages/mine_package/mine_order/mine_order' satisfies PageUrl
+export const SEARCH_PAGE = '/pages/rwa_package/dravel/search' satisfies PageUrl
+export const PREFERENCE_PAGE = '/pages/login_package/preference/preference' satisfies PageUrl
+export const WELCOME_PAGE = '/pages/login_package/welcome/welcome' satisfies PageUrl
+export const LOGIN_PAGE = '/pages/login_package/login/login' satisfies PageUrl
+export const POINTS_PAGE = '/pages/other_package/pointsRedemption/pointsRedemption' satisfies PageUrl
+export const PRODUCT_PAGE = '/pages/other_package/productInfo/productInfo' satisfies PageUrl
+export const NINE_GRID_PAGE = '/pages/other_package/nine-grid/nine-grid' satisfies PageUrl
 
 /** What opening a page that is not built yet says, instead of a silent dead tap. */
 const PLANNED_PAGE_TEXT = '功能暂未开放，敬请期待'

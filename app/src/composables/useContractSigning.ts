@@ -1,5 +1,6 @@
 // The contract-signing flow that the order list and the my-contracts page host: the signed state, the
 // user record, the contract dialog, the real-name prerequisite and the signing page's address.
+import { CERT_FORM_PAGE } from '@/pageUrls'
 import { ref } from 'vue'
 import * as signatureApi from '@/api/signature'
 import * as userApi from '@/api/user'
@@ -8,7 +9,6 @@ import { confirm, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { dataOf } from '@/utils/apiClient'
 
-export const CERT_FORM_PAGE = '/pages/mine_package/mine_authentication/mine_authentication'
 export const REVIEW_WAIT_TEXT = '请耐心等待审核通过'
 
 export function useContractSigning() {

@@ -1,7 +1,7 @@
 // Component tests mount a page on the app's own page table: every other listed page opens blank
 // (planned ones too, so a test can follow a link to them), and a path that is not listed opens nothing.
 import type { Component } from 'vue'
-import { ENTRY_PAGE, type PagePath } from '@/pageList'
+import { HOME_TAB, type PagePath } from '@/pageList'
 import { buildPageTable } from '@/pageTable'
 import { Blank, mountPage as mountOnStack, type FakePlatform, type MountedPage } from '@/platform/fake'
 
@@ -17,5 +17,5 @@ export function mountPage(
   const pages = buildPageTable(() => async () => Blank)
   const path = options.path ?? HOST_PATH
   if (!options.path) pages[HOST_PATH] = {}
-  return mountOnStack(component, { fake: options.fake, pages, entry: ENTRY_PAGE, path, query: options.query })
+  return mountOnStack(component, { fake: options.fake, pages, entry: HOME_TAB, path, query: options.query })
 }

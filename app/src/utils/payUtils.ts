@@ -1,15 +1,13 @@
 // Turning the server's answer to a placing or paying call into a payment: WeChat Pay or Alipay in
 // their apps, or a web payment followed by the processing page; the feedback call; the result pages.
 // It sits beside the request client, below api/, so it calls the feedback endpoint through the client itself.
+import { ORDER_FAILED_PAGE, ORDER_PAID_PAGE, PAYMENT_PROCESSING_PAGE } from '@/pageUrls'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { payWith } from '@/platform/payment'
 import type { PayChannelParams, PayLaunchData } from '@lumora/contract/payment'
 import { apiClient } from './apiClient'
 
-const SUCCESS_PAGE = '/pages/order_package/order_submit_ok/order_submit_ok'
-const FAILURE_PAGE = '/pages/order_package/order_submit_error/order_submit_error'
-const PROCESSING_PAGE = '/pages/other_package/payment_processing/payment_processing'
 /** After "订单支付失败" the failure page opens this long later. */
 const FAILURE_PAGE_DELAY_MS = 2000
 /** The feedback's status: the provider reported success. */
@@ -19,11 +17,11 @@ const LAUNCH_PAID = 1
 const WX_PACKAGE = 'Sign=WXPay'
 
 export function openSuccessPage(): void {
-  void navigateTo(SUCCESS_PAGE)
+  void navigateTo(ORDER_PAID_PAGE)
 }
 
 export function openFailurePage(): void {
-  void navigateTo(FAILURE_PAGE)
+  void navigateTo(ORDER_FAILED_PAGE)
 }
 
 /** Reports a provider's success to the server; nothing waits for the answer, which is not used. */
@@ -33,7 +31,7 @@ export function payFeedbackFun(orderId: number, orderNum: string, status: number
 
 function openProcessingPage(params: PayChannelParams, orderNum: string): void {
   const link = encodeURIComponent(params.orderStr ?? '')
-  void navigateTo(`${PROCESSING_PAGE}?link=${link}&orderNum=${encodeURIComponent(orderNum)}`)
+  void navigateTo(`${PAYMENT_PROCESSING_PAGE}?link=${link}&orderNum=${encodeURIComponent(orderNum)}`)
 }
 
 /** Success: feedback (not awaited) and the success page at once; any failure: the failure page, no feedback. */

@@ -1,5 +1,6 @@
 // The shape of the operator's legal texts, and where an agreement page's back arrow leads.
-import { SETTINGS_PAGE } from '@/pageList'
+import { LOGIN_PAGE, SETTINGS_PAGE } from '@/pageList'
+import { REGISTER_PAGE } from '@/pageUrls'
 import type { PageUrl } from '@/platform/navigation'
 
 export interface AgreementSection {
@@ -12,8 +13,8 @@ export interface AgreementSection {
 export const DEFAULT_INDENT = 8
 
 const BACK_TARGETS = new Map<string, PageUrl>([
-  ['login', '/pages/login_package/login/login'],
-  ['register', '/pages/login_package/register/register'],
+  ['login', LOGIN_PAGE],
+  ['register', REGISTER_PAGE],
 ])
 
 /** The first-launch consent opens the agreements with this backPath; their arrow then goes back to it. */

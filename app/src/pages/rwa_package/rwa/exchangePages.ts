@@ -1,8 +1,5 @@
-// What the exchange's pages share: the overview they return to and the pause before they move on.
-import type { PageUrl } from '@/platform/navigation'
+// What the exchange's pages share: the pause before they move on, the exchange's name and its password rule.
 
-export const RWA_PAGE = '/pages/rwa_package/rwa/rwa' satisfies PageUrl
-export const WITHDRAWAL_PAGE = '/pages/rwa_package/rwa_withdrawal/rwa_withdrawal' satisfies PageUrl
 /** A success toast stays this long before the next page opens. */
 export const MOVE_ON_DELAY_MS = 2000
 
