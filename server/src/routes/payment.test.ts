@@ -2,101 +2,35 @@ import { createHmac } from 'node:crypto'
 import { mkdtempSync, readFileSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { PayLaunchData } from '@lumora/contract/payment'
 import { buildApp } from '../app'
 import { signedNotification, setPaymentForm } from '../cashier/payments'
 import { SIMULATED_PROVIDER_PATH, SIMULATED_QUOTE_PATH } from '../cashier/simulatedProvider'
 import { openDatabase } from '../db/database'
 import { seedDatabase } from '../db/seed'
-import { createTestApp, FROM_ANOTHER_SITE, FROM_THE_PAGE, testSettings } from '../testApp'
+import { createTestApp, testSettings } from '../testApp'
 import { issueToken } from '../tokens'
-
-const harness = createTestApp({ testMode: true, simulatedProvider: true })
-const { app, db, settings } = harness
-let demoId: number
-const userId = () => demoId
-
-let token: string
-let otherToken: string
-let otherId: number
-beforeEach(() => {
-  seedDatabase(db)
-  ;({ id: demoId, token } = harness.demoUser())
-  ;({ id: otherId, token: otherToken } = harness.newUser())
-})
-
-const call = <T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, as = token) =>
-  harness.call<T>(method, path, fields, { token: as })
-
-/** Places a cart order for one line of the first goods and answers its launch data. */
-async function placeOrder(payway: 'wechat' | 'alipay', form?: 'app' | 'h5') {
-  if (form) setPaymentForm(db, form)
-  const spec = db
-    .prepare<[], { goods_id: number; id: number }>('SELECT goods_id, id FROM goods_specs WHERE goods_id = 1 ORDER BY id LIMIT 1')
-    .get()!
-  const line = db
-    .prepare('INSERT INTO cart_lines (user_id, goods_id, spec_id, goods_num, created_at, updated_at) VALUES (?, ?, ?, 2, 1, 1)')
-    .run(userId(), spec.goods_id, spec.id).lastInsertRowid
-  const { data } = await call<PayLaunchData>('POST', '/cart/settle', { addrId: 1, payway, cartIds: String(line), remark: '[{}]' })
-  return data
-}
-
-const orderStatus = (id: number) =>
-  db.prepare<[number], { status: number }>('SELECT status FROM orders WHERE id = ?').get(id)!.status
-const state = async (orderNum: string, as = token) =>
-  (await call<{ state: number }>('GET', '/payment/queryResult', { orderNum }, as)).data.state
-const cashierPath = (launch: PayLaunchData) => new URL((launch.wechat ?? launch.alipay)!.orderStr!).pathname
-const cashier = (path: string, method: 'GET' | 'POST' = 'GET', headers: Record<string, string> = {}) =>
-  app.inject({
-    method,
-    url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    payload: method === 'POST' ? '' : undefined,
-  })
-const lapse = (orderId: number) => db.prepare('UPDATE orders SET expire_time = ? WHERE id = ?').run(Date.now() - 1, orderId)
-
-/** The provider and reference of the launch's in-app payment, and the signature its launch answer carries. */
-function launched(launch: PayLaunchData) {
-  if (launch.wechat) return { provider: 'wechat' as const, reference: launch.wechat.prepayId!, sign: launch.wechat.sign! }
-  const order = new URLSearchParams(launch.alipay!.orderStr!)
-  const reference = (JSON.parse(order.get('biz_content')!) as { out_trade_no: string }).out_trade_no
-  return { provider: 'alipay' as const, reference, sign: order.get('sign')! }
-}
-
-/** The provider's notification of the launch's in-app payment, signed with the providers' key. */
-function noteOf(launch: PayLaunchData, result: 'paid' | 'cancelled' = 'paid'): Record<string, string> {
-  const { provider, reference } = launched(launch)
-  return { ...signedNotification(db, { provider, reference, result }) }
-}
-
-/** What the app hands the provider: WeChat's pay request record, or Alipay's order text. */
-function payRequestOf(launch: PayLaunchData) {
-  if (launch.alipay) return { provider: 'alipay', order: launch.alipay.orderStr! }
-  const w = launch.wechat!
-  return {
-    provider: 'wechat',
-    order: {
-      appid: w.appId,
-      noncestr: w.nonceStr,
-      package: 'Sign=WXPay',
-      partnerid: w.partnerId,
-      prepayid: w.prepayId,
-      timestamp: w.timeStamp,
-      sign: w.sign,
-    },
-  }
-}
-
-const notify = async (note: Record<string, string>) => {
-  const response = await app.inject({ method: 'POST', url: '/cashier/notify', payload: note })
-  return { statusCode: response.statusCode, body: response.json<{ code: string; message: string }>() }
-}
-const sales = () => db.prepare<[], { sales: number }>('SELECT sales FROM goods WHERE id = 1').get()!.sales
-const paymentRowState = (payNum: string) =>
-  db.prepare<[string], { state: number }>('SELECT state FROM payments WHERE pay_num = ?').get(payNum)!.state
-const orderNumOf = (id: number) =>
-  db.prepare<[number], { order_num: string }>('SELECT order_num FROM orders WHERE id = ?').get(id)!.order_num
+import {
+  settings,
+  db,
+  app,
+  token,
+  otherToken,
+  otherId,
+  call,
+  placeOrder,
+  orderStatus,
+  state,
+  lapse,
+  launched,
+  noteOf,
+  payRequestOf,
+  notify,
+  sales,
+  paymentRowState,
+  orderNumOf,
+} from './paymentTesting'
 
 describe('in-app payments', () => {
   test('the app’s feedback is answered but pays nothing', async () => {
@@ -242,7 +176,9 @@ describe('in-app payments', () => {
           : { ...request, order: { ...request.order, timestamp: '1' } }
       const pay = (payload: object) => app.inject({ method: 'POST', url: SIMULATED_PROVIDER_PATH, payload })
       const quote = (payload: object) => app.inject({ method: 'POST', url: SIMULATED_QUOTE_PATH, payload })
-      const cents = db.prepare<[number], { c: number }>('SELECT sum_amount_cents AS c FROM orders WHERE id = ?').get(launch.orderId)!.c
+      const cents = db
+        .prepare<[number], { c: number }>('SELECT sum_amount_cents AS c FROM orders WHERE id = ?')
+        .get(launch.orderId)!.c
       expect((await quote(request)).json()).toEqual({ amount: (cents / 100).toFixed(2) })
       expect((await quote(tampered)).statusCode).toBe(400)
       expect((await pay(tampered)).json()).toEqual({ code: 'FAIL', message: '商户签名无效' })
@@ -307,95 +243,5 @@ describe('the payment key', () => {
     expect(readFileSync(settings.paymentKeyFile)).toEqual(key)
     await after.app.close()
     after.db.close()
-  })
-})
-
-describe('web payments on the cashier page', () => {
-  test('the page shows the amount and the order; paying there is what the query then reports', async () => {
-    const launch = await placeOrder('alipay', 'h5')
-    const page = await cashier(cashierPath(launch))
-    expect(page.statusCode).toBe(200)
-    expect(page.headers['content-type']).toContain('text/html')
-    expect(page.body).toContain('支付宝')
-    expect(page.body).toContain('139.80')
-    expect(page.body).toContain('确认支付')
-    expect(await state(launch.orderNum)).toBe(1)
-
-    const paid = await cashier(`${cashierPath(launch)}/pay`, 'POST')
-    expect(paid.statusCode).toBe(303)
-    expect(await state(launch.orderNum)).toBe(2)
-    expect(orderStatus(launch.orderId)).toBe(2)
-    expect((await cashier(cashierPath(launch))).body).toContain('支付成功')
-    // A failure after the payment changes nothing.
-    await cashier(`${cashierPath(launch)}/fail`, 'POST')
-    expect(await state(launch.orderNum)).toBe(2)
-  })
-
-  test('failing there reports state 3 and leaves the order payable', async () => {
-    const launch = await placeOrder('wechat', 'h5')
-    await cashier(`${cashierPath(launch)}/fail`, 'POST')
-    expect(await state(launch.orderNum)).toBe(3)
-    expect(orderStatus(launch.orderId)).toBe(0)
-    expect((await cashier(cashierPath(launch))).body).toContain('支付失败')
-  })
-
-  test('an order that lapsed closes (status 5); the cashier no longer takes the payment', async () => {
-    const launch = await placeOrder('wechat', 'h5')
-    lapse(launch.orderId)
-    expect((await cashier(cashierPath(launch))).body).toContain('订单已关闭')
-    await cashier(`${cashierPath(launch)}/pay`, 'POST')
-    expect(orderStatus(launch.orderId)).toBe(5)
-    expect(await state(launch.orderNum)).toBe(3)
-  })
-
-  test.each(FROM_ANOTHER_SITE)('a post from %s neither pays nor fails the payment', async (_, headers) => {
-    const launch = await placeOrder('alipay', 'h5')
-    for (const outcome of ['pay', 'fail']) {
-      const answer = await cashier(`${cashierPath(launch)}/${outcome}`, 'POST', headers)
-      expect(answer.statusCode).toBe(403)
-      expect(answer.body).toContain('支付请求来源无效')
-    }
-    expect(await state(launch.orderNum)).toBe(1)
-    expect(orderStatus(launch.orderId)).toBe(0)
-  })
-
-  test.each(FROM_THE_PAGE)('a post from %s pays', async (_, headers) => {
-    const launch = await placeOrder('wechat', 'h5')
-    expect((await cashier(`${cashierPath(launch)}/pay`, 'POST', headers)).statusCode).toBe(303)
-    expect(await state(launch.orderNum)).toBe(2)
-  })
-
-  test.each(['/cashier/short', '/cashier/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA', '/cashier/%3Cscript%3E'])(
-    '%s is no payment link',
-    async (path) => {
-      const page = await cashier(path)
-      expect(page.statusCode).toBe(404)
-      expect(page.body).toContain('支付链接无效')
-    },
-  )
-
-  test('an app payment has no cashier page', async () => {
-    const launch = await placeOrder('wechat', 'app')
-    const token = launch.wechat!.prepayId!.slice(2)
-    expect((await cashier(`/cashier/${token}`)).statusCode).toBe(404)
-  })
-})
-
-describe('payment results', () => {
-  test('an unknown number, or another user’s, is state 0', async () => {
-    const launch = await placeOrder('wechat', 'app')
-    expect(await state('PAY000')).toBe(0)
-    expect(await state(launch.orderNum, otherToken)).toBe(0)
-  })
-
-  test('the test route chooses the form and is there for loopback callers only', async () => {
-    const set = (form: string, remoteAddress = '127.0.0.1') =>
-      app.inject({ method: 'POST', url: '/__test/paymentForm', payload: { form }, remoteAddress })
-    expect((await placeOrder('wechat')).wechat?.type).toBe('app')
-    expect((await set('h5')).statusCode).toBe(200)
-    expect((await placeOrder('wechat')).wechat?.type).toBe('h5')
-    expect((await set('app', '10.0.0.8')).statusCode).toBe(404)
-    expect((await set('qr')).statusCode).toBe(400)
-    expect((await placeOrder('alipay')).alipay?.type).toBe('h5')
   })
 })
