@@ -1,5 +1,7 @@
 // Toasts, the one loading overlay and confirmations.
+import { watch } from 'vue'
 import { currentPlatform } from './current'
+import { topPage } from './navigation'
 import type { ConfirmOptions, ToastOptions } from './types'
 
 export type { ConfirmOptions, ToastOptions } from './types'
@@ -10,12 +12,73 @@ export function toast(text: string, options: ToastOptions = {}): void {
   currentPlatform().feedback.toast(text, { icon: 'none', duration: TOAST_DURATION, position: 'middle', blockTouches: false, ...options })
 }
 
+/**
+ * The loading overlay holds no touches: the bars, the tab bar, the edge swipe and the page's other controls stay
+ * usable. It belongs to the page on top when it came up and goes when that page is left.
+ */
+let shown = false
+let stopWatch: (() => void) | undefined
+
 export function showLoading(text: string): void {
+  shown = true
   currentPlatform().feedback.showLoading(text)
+  // Leaving the page (a pop, a push, a tab switch) takes its overlay away.
+  const owner = topPage()
+  stopWatch?.()
+  stopWatch = watch(topPage, (page) => page !== owner && shown && hideLoading(), { flush: 'sync' })
 }
 
 export function hideLoading(): void {
+  stopWatch?.()
+  stopWatch = undefined
+  shown = false
   currentPlatform().feedback.hideLoading()
+}
+
+/**
+ * What the overlay no longer does for a send: the control whose tap started it is held (its taps are dropped)
+ * until the work ends, so a second tap on a sending button sends nothing.
+ */
+const CONTROL = 'button, a[href], input, [role="button"], [role="tab"], [role="checkbox"], [role="radio"]'
+/** Work begun this soon after a tap is that tap's: the handler may wait for a chunk or a dialog first. */
+const TAP_CAUSE_MS = 300
+/** Work begun this soon after the tap's earlier work ended is its next step (a second request of one send). */
+const NEXT_STEP_MS = 50
+
+let tapped: { control: Element; at: number } | null = null
+let lastReleased: { control: Element; at: number } | null = null
+const held = new Map<Element, number>()
+
+function onTap(event: Event): void {
+  const target = event.target instanceof Element ? event.target : null
+  if (!target) return
+  if ([...held.keys()].some((control) => control.contains(target))) {
+    event.stopPropagation()
+    event.preventDefault()
+    return
+  }
+  tapped = { control: target.closest(CONTROL) ?? target, at: performance.now() }
+}
+if (typeof document !== 'undefined') document.addEventListener('click', onTap, true)
+
+/** Holds the control whose tap started the work now beginning (if a tap did); the answer is its release. */
+export function holdTapped(): () => void {
+  const now = performance.now()
+  const cause = tapped && now - tapped.at <= TAP_CAUSE_MS ? tapped : lastReleased && now - lastReleased.at <= NEXT_STEP_MS ? lastReleased : null
+  if (!cause) return () => {}
+  const { control } = cause
+  held.set(control, (held.get(control) ?? 0) + 1)
+  control.setAttribute('aria-busy', 'true')
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    const left = (held.get(control) ?? 1) - 1
+    if (left > 0) return void held.set(control, left)
+    held.delete(control)
+    control.removeAttribute('aria-busy')
+    lastReleased = { control, at: performance.now() }
+  }
 }
 
 /** Resolves true for the confirm button, false for cancel. */

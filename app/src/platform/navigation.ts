@@ -15,7 +15,7 @@ import {
   resolve,
   reveal,
   slide,
-  topPage,
+  topPage as stackTop,
   unload,
   type PageDef,
   type PageInstance,
@@ -61,7 +61,7 @@ export function createNavigator(pages: PageTable, options: NavigatorOptions = {}
     return run
   }
 
-  const top = () => topPage(state)
+  const top = () => stackTop(state)
   const find = (url: string) => resolve(pages, url, options.onPlanned)
 
   function navigateTo(url: string): Promise<boolean> {
@@ -188,3 +188,7 @@ function navigator(): Navigator {
 export const navigateTo = (url: PageUrl): Promise<boolean> => navigator().navigateTo(url)
 export const navigateBack = (): Promise<boolean> => navigator().navigateBack()
 export const switchTab = (url: PageUrl): Promise<boolean> => navigator().switchTab(url)
+/** The page on top now (none before the first page is up): work it starts is tied to it. */
+export const topPage = (): PageInstance | undefined => active?.top()
+/** False once the page has been popped or closed by a tab switch. */
+export const isOpen = (page: PageInstance): boolean => !!active && (active.state.stack.includes(page) || active.state.tabs.includes(page))

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, raw, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { HOST_PATH } from '@/testing/mountPage'
 import { openStorage } from '@/platform/storage'
 import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
 import { LOGIN_PAGE } from '@/pageList'
-import { apiClient, LOGIN_REDIRECT_DELAY_MS, type UntypedRequest } from './apiClient'
+import { apiClient, LEFT_PAGE, LOGIN_REDIRECT_DELAY_MS, type UntypedRequest } from './apiClient'
 import { LocalStore, TOKEN_KEY } from './localStore'
 
 /** Made-up paths, outside the endpoint table. */
@@ -153,6 +153,76 @@ describe('overlay', () => {
     expect(fake.http.calls('/x')).toHaveLength(3)
     expect(fake.feedback.state.loadingShown).toBe(2)
     expect(fake.feedback.toasts.map((t) => t.text)).toEqual(['失败了', '失败了', '失败了'])
+  })
+})
+
+describe('the overlay never traps', () => {
+  const Sender = defineComponent({
+    render: () =>
+      h('div', [
+        h('button', { 'data-test': 'send', onClick: () => request({ url: '/send', method: 'POST' }) }),
+        h('button', { 'data-test': 'other', onClick: () => request({ url: '/other' }) }),
+      ]),
+  })
+
+  test('only the control whose tap sent the request is held, until the answer', async () => {
+    const page = await mountPage(Sender, { fake })
+    const sending = fake.http.hold('/send')
+    fake.http.on('/other', ok(null))
+    const send = page.wrapper.get('[data-test="send"]')
+    await send.trigger('click')
+    await send.trigger('click')
+    expect(fake.http.calls('/send')).toHaveLength(1)
+    expect(send.attributes('aria-busy')).toBe('true')
+
+    await page.wrapper.get('[data-test="other"]').trigger('click')
+    expect(fake.http.calls('/other')).toHaveLength(1)
+    await send.trigger('click')
+    expect(fake.http.calls('/send')).toHaveLength(1)
+
+    sending.release(ok(null))
+    await fake.settle()
+    await send.trigger('click')
+    expect(fake.http.calls('/send')).toHaveLength(2)
+  })
+
+  test.each([
+    ['popped', (page: MountedPage) => page.navigator.navigateBack(), false],
+    ['closed by a tab switch', (page: MountedPage) => page.navigator.switchTab('/pages/mine/mine'), false],
+    ['covered by a push', (page: MountedPage) => page.navigator.navigateTo('/pages/mine_package/mine_coupon/mine_coupon'), true],
+  ])('a page %s loses its overlay at once; its answer reaches it: %s', async (_, leave, delivered) => {
+    const page = await mountPage(Sender, { fake })
+    const held = fake.http.hold('/x')
+    const pending = request({ url: '/x' })
+    expect(fake.feedback.state.loading).toBe(true)
+    await leave(page)
+    await fake.settle()
+    expect(fake.feedback.state.loading).toBe(false)
+
+    // the page now on top shows its own overlay, which the old call's end leaves alone
+    fake.http.hold('/mine')
+    void request({ url: '/mine' })
+    held.release(fail(300, '库存不足'))
+    const result = await pending
+    expect(fake.feedback.state.loading).toBe(true)
+    expect(fake.feedback.toasts.map((t) => t.text)).toEqual(delivered ? ['库存不足'] : [])
+    expect(result).toMatchObject(delivered ? { ok: false, envelope: { bizcode: 300 } } : { ok: false, transportError: LEFT_PAGE })
+  })
+
+  test('a success for a popped page is dropped too; an expired login still sends the user to log in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const page = await mountPage(Sender, { fake })
+    const held = fake.http.hold('/x')
+    const success = request({ url: '/x' })
+    const expired = request({ url: '/x' })
+    await page.navigator.navigateBack()
+    held.release(ok({ n: 1 }))
+    held.release(fail(201, '', 200))
+    expect(await success).toEqual({ ok: false, transportError: LEFT_PAGE })
+    expect(await expired).toMatchObject({ ok: false, envelope: { bizcode: 201 } })
+    expect(fake.feedback.toasts.map((t) => t.text)).toEqual(['登录失效，请重新登录'])
+    await vi.runAllTimersAsync()
+    expect(page.topUrl()).toBe(LOGIN_PAGE)
   })
 })
 

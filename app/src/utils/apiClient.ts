@@ -78,6 +78,9 @@ const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录'
 /** After an expired login, the login page opens this long after the toast. */
 export const LOGIN_REDIRECT_DELAY_MS = 2000
 
+/** The failure of a call whose page was popped or closed before the answer came. */
+export const LEFT_PAGE = 'the page that asked has been closed'
+
 const EXPIRED_ERRCODES = [200, 201]
 const RELOGIN_ERRCODES = [200, 201, 205]
 
@@ -87,9 +90,16 @@ export interface ApiClientDeps {
     toast(text: string, options?: { position?: 'top' | 'middle' | 'bottom' }): void
     showLoading(text: string): void
     hideLoading(): void
+    /** Holds the control whose tap started the call; the answer releases it. */
+    holdTapped(): () => void
   }
   storage: { get(key: string): unknown }
-  navigation: { navigateTo(url: string): unknown }
+  navigation: {
+    navigateTo(url: string): unknown
+    /** The page on top when a call starts: the call's overlay and answer belong to it. */
+    topPage(): object | undefined
+    isOpen(page: object): boolean
+  }
   settings: { API_BASE_URL: string; API_CREDENTIAL: string }
 }
 
@@ -137,6 +147,15 @@ function createApiClient(deps: ApiClientDeps) {
     }
 
     const showLoading = req.isShowLoading !== false && quiet === 0
+    const page = deps.navigation.topPage()
+    // A page that was popped or closed meanwhile hears nothing more: no answer, no toast.
+    const left = () => page !== undefined && !deps.navigation.isOpen(page)
+    // Once its page is no longer on top, the overlay it showed has gone with it (and may now be another page's).
+    const release = showLoading ? deps.feedback.holdTapped() : undefined
+    const endLoading = () => {
+      release?.()
+      if (showLoading && deps.navigation.topPage() === page) deps.feedback.hideLoading()
+    }
     if (showLoading) deps.feedback.showLoading(LOADING_TEXT)
 
     const fields = encodeFields(data)
@@ -149,14 +168,17 @@ function createApiClient(deps: ApiClientDeps) {
     try {
       response = await deps.http.request({ method, url, headers, body })
     } catch (e) {
-      if (showLoading) deps.feedback.hideLoading()
+      endLoading()
+      if (left()) return { ok: false, transportError: LEFT_PAGE }
       deps.feedback.toast(TRANSPORT_ERROR_TEXT)
       return { ok: false, transportError: e instanceof Error ? e.message : String(e) }
     }
 
-    if (showLoading) deps.feedback.hideLoading()
+    endLoading()
     // The HTTP status is not looked at: only the body counts.
     const envelope = parseEnvelope(response.body)
+    // An expired login still sends the user to log in; anything else for a page that has gone is dropped.
+    if (left() && envelope?.bizcode !== BIZCODE_AUTH) return { ok: false, transportError: LEFT_PAGE }
     if (!envelope) {
       deps.feedback.toast(TRANSPORT_ERROR_TEXT)
       return { ok: false, transportError: `unreadable answer (HTTP ${response.status})` }

@@ -6,17 +6,18 @@ afterEach(() => document.body.replaceChildren())
 const loadingBoxes = () => document.querySelectorAll('.van-toast--loading')
 
 describe('the loading overlay', () => {
-  test('one overlay at a time that holds touches, its text the last asked for, gone on hide', () => {
+  test('one box at a time that holds no touches, its text the last asked for, gone on hide', () => {
     const feedback = createVantFeedback(() => new Promise(() => {}))
     feedback.showLoading('加载中...')
     feedback.showLoading('提交中...')
     expect(loadingBoxes()).toHaveLength(1)
     expect(loadingBoxes()[0].textContent).toBe('提交中...')
-    expect(document.querySelectorAll('.van-overlay')).toHaveLength(1)
     expect(document.querySelectorAll('.van-loading__line')).toHaveLength(12)
+    // nothing over the page takes its taps
+    expect(document.querySelectorAll('.van-overlay')).toHaveLength(0)
+    expect((loadingBoxes()[0] as HTMLElement).style.pointerEvents).toBe('none')
     feedback.hideLoading()
     expect(loadingBoxes()).toHaveLength(0)
-    expect(document.querySelectorAll('.van-overlay')).toHaveLength(0)
     feedback.hideLoading()
     feedback.showLoading('加载中...')
     expect(loadingBoxes()).toHaveLength(1)

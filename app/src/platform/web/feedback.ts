@@ -28,13 +28,14 @@ const touchBlock = (block: boolean) =>
 // A toast is a status message read out without taking focus, not the dialog Vant's popup announces.
 const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: '-1' }
 
-/** The loading toast as Vant draws it (spinner and text in the middle), over a clear overlay that holds touches. */
+/**
+ * The loading toast as Vant draws it (spinner and text in the middle). It holds no touches: taps and the edge swipe
+ * reach what lies under it (the platform's feedback holds the control that started the request).
+ */
 export function createLoadingOverlay(doc: Document = document) {
   const element = (tag: string, className: string) => Object.assign(doc.createElement(tag), { className })
-  const overlay = element('div', 'van-overlay')
-  overlay.style.cssText = `z-index: ${LOADING_Z_INDEX}; background: transparent`
   const box = element('div', 'van-popup van-popup--center van-toast van-toast--middle van-toast--break-word van-toast--loading')
-  box.style.zIndex = String(LOADING_Z_INDEX + 1)
+  box.style.cssText = `z-index: ${LOADING_Z_INDEX}; pointer-events: none`
   for (const [name, value] of Object.entries(STATUS)) box.setAttribute(name, value)
   const spinner = element('span', 'van-loading__spinner van-loading__spinner--spinner')
   for (let line = 1; line <= SPINNER_LINES; line++) spinner.append(element('i', `van-loading__line van-loading__line--${line}`))
@@ -45,10 +46,9 @@ export function createLoadingOverlay(doc: Document = document) {
   return {
     show(message: string) {
       text.textContent = message
-      if (!box.isConnected) doc.body.append(overlay, box)
+      if (!box.isConnected) doc.body.append(box)
     },
     hide() {
-      overlay.remove()
       box.remove()
     },
   }
