@@ -71,19 +71,41 @@ describe.each(PAGES)('%s', (path, page, expected) => {
     expect(view.wrapper.findAll('[data-test="promo-card"]')[0].text()).toContain('爆款专区')
   })
 
-  test('the loading indicator stays after a failed goods request and goes after a success', async () => {
+  test.each([
+    ['refused', fail(300, '商品加载失败')],
+    ['unreachable', new Error('offline')],
+  ])('a failed goods request (%s) ends the spinner in "重新加载"; the tap brings the goods and the carousel', async (_, failure) => {
     const held = fake.http.hold('/goods/searchList')
+    fake.http.on('/common/getCarouselImage', failure)
     const view = await open()
     expect(view.wrapper.find('[data-test="promo-loading"]').exists()).toBe(true)
-    held.release(fail(300, '商品加载失败'))
+    expect(view.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    held.release(failure)
     await fake.settle()
-    expect(view.wrapper.find('[data-test="promo-loading"]').exists()).toBe(true)
+    expect(view.wrapper.find('[data-test="promo-loading"]').exists()).toBe(false)
+    expect(view.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
     expect(view.wrapper.findAll('[data-test="promo-card"]')).toHaveLength(0)
 
-    const second = await open()
-    held.release(ok([]))
+    fake.http.on('/goods/searchList', ok([goods(5, 199, '99.5')]))
+    fake.http.on('/common/getCarouselImage', ok([{ carouselImage: '/b/p1.png' }]))
+    await view.wrapper.get('[data-test="load-retry"]').trigger('click')
+    expect(view.wrapper.find('[data-test="promo-loading"]').exists()).toBe(true)
     await fake.settle()
-    expect(second.wrapper.find('[data-test="promo-loading"]').exists()).toBe(false)
+    expect(view.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(view.wrapper.find('[data-test="promo-loading"]').exists()).toBe(false)
+    expect(view.wrapper.findAll('[data-test="promo-card"]')).toHaveLength(1)
+    expect(view.wrapper.findAll('.promo__swiper img').map((i) => i.attributes('src'))).toEqual(['/b/p1.png'])
+    expect(fake.http.calls('/goods/searchList')).toHaveLength(2)
+    expect(fake.http.calls('/common/getCarouselImage')).toHaveLength(2)
+  })
+
+  test('a carousel that arrived is not asked for again by "重新加载"', async () => {
+    fake.http.on('/goods/searchList', fail(300, '商品加载失败'))
+    const view = await open()
+    await view.wrapper.get('[data-test="load-retry"]').trigger('click')
+    await fake.settle()
+    expect(fake.http.calls('/goods/searchList')).toHaveLength(2)
+    expect(fake.http.calls('/common/getCarouselImage')).toHaveLength(1)
   })
 
   test.each([

@@ -78,6 +78,35 @@ describe('payment processing page', () => {
     expect(spinning()).toBe(true)
   })
 
+  test.each([
+    ['a tap on "刷新支付结果"', () => page.wrapper.get('[data-test="processing-recheck"]').trigger('click')],
+    ['the app coming back to the foreground', () => page.show()],
+  ])('while the payment is in progress, %s asks again and moves on with the answer', async (_, again) => {
+    fake.http.on('/payment/queryResult', ok({ state: 1 }))
+    await open({ orderNum: 'PAY3' })
+    expect(message()).toBe('支付处理中...')
+    fake.http.on('/payment/queryResult', ok({ state: 2 }))
+    await again()
+    await fake.settle()
+    expect(fake.http.calls('/payment/queryResult')).toHaveLength(2)
+    expect(page.topUrl()).toBe('/pages/order_package/order_submit_ok/order_submit_ok')
+  })
+
+  test('taps while a query runs ask nothing more; "查看订单" opens the unpaid orders', async () => {
+    fake.http.on('/payment/queryResult', ok({ state: 1 }))
+    await open({ orderNum: 'PAY4' })
+    const held = fake.http.hold('/payment/queryResult')
+    const recheck = page.wrapper.get('[data-test="processing-recheck"]')
+    await recheck.trigger('click')
+    await recheck.trigger('click')
+    expect(fake.http.calls('/payment/queryResult')).toHaveLength(2)
+    held.release(ok({ state: 1 }))
+    await fake.settle()
+    await page.wrapper.get('[data-test="processing-orders"]').trigger('click')
+    await fake.settle()
+    expect(page.topUrl()).toBe('/pages/mine_package/mine_order/mine_order?type=1')
+  })
+
   test('the header arrow switches to the mine tab', async () => {
     fake.http.on('/payment/queryResult', ok({ state: 1 }))
     await open({ orderNum: 'PAY1' })
