@@ -7,7 +7,7 @@ const BUILT_PAGES = builtPages()
 
 // Colours the product fixes for these texts and marks (prices, statuses, brand buttons), kept even where they fall
 // short of 4.5:1; everything else must meet it.
-const FIXED_COLOURS = new Set(['#ff0050', '#fcc139', '#fc5e05', '#bc52fd', '#009a4f', '#03ad27', '#5486ff'])
+const FIXED_COLOURS = new Set(['#ff0050', '#fcc139', '#fc5e05', '#bc52fd', '#03ad27', '#5486ff'])
 // The finished-order status is drawn in a fixed grey.
 const FIXED_GREY = { colour: '#999999', selector: '.order-card__status' }
 
