@@ -30,8 +30,8 @@ async function pushed(path = '/pages/a/a', options = { enabled: true, motion: tr
 const touch = (x: number, y: number, timeStamp: number) => ({ touches: [{ clientX: x, clientY: y }], timeStamp, preventDefault: vi.fn() }) as unknown as TouchEvent
 
 /** A drag from the left edge: the points are [x, time in ms]. */
-async function swipe(gesture: ReturnType<typeof createBackGesture>, points: Array<[number, number]>, startX = 4) {
-  gesture.onTouchStart(touch(startX, 300, 0), WIDTH)
+async function swipe(gesture: ReturnType<typeof createBackGesture>, points: Array<[number, number]>, startX = 4, left = 0) {
+  gesture.onTouchStart(touch(startX, 300, 0), WIDTH, left)
   for (const [x, t] of points) gesture.onTouchMove(touch(x, 302, t))
   gesture.onTouchEnd()
   await vi.runAllTimersAsync()
@@ -76,6 +76,17 @@ describe('back gesture', () => {
 
     await swipe(gesture, [[20, 10], [60, 20]])
     expect(navigator.top()?.path).toBe('pages/home/home')
+  })
+
+  test.each([
+    [4, 'pages/home/home'],
+    [190, 'pages/home/home'],
+    [260, 'pages/a/a'],
+  ])('an app centred from x 170: a drag from %s px leaves %s on top', async (startX, top) => {
+    vi.useFakeTimers()
+    const { navigator, gesture } = await pushed()
+    await swipe(gesture, [[startX + 20, 16], [startX + 200, 300]], startX, 170)
+    expect(navigator.top()?.path).toBe(top)
   })
 
   test.each([

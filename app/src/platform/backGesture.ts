@@ -49,10 +49,11 @@ export function createBackGesture(navigator: Navigator, options: { enabled: bool
     return top && top.def.backGesture !== false ? top : null
   }
 
-  function onTouchStart(event: TouchEvent, width: number): void {
+  /** `left`: where the app begins on the screen (a tablet centres it); a touch left of it is at the edge too. */
+  function onTouchStart(event: TouchEvent, width: number, left = 0): void {
     if (drag.page || event.touches.length !== 1) return
     const touch = event.touches[0]
-    const page = touch.clientX <= EDGE_WIDTH ? eligible() : null
+    const page = touch.clientX - left <= EDGE_WIDTH ? eligible() : null
     if (!page) return
     start = { x: touch.clientX, y: touch.clientY, page }
     tracking = false
