@@ -49,7 +49,9 @@ for (const screen of SCREENS) {
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { ...screen.insets, left: 0, right: 0 } })
     })
 
-    test('the back arrow, the tab bar and the edge swipe work while answers are held; late answers move nothing', async ({ page }) => {
+    test('the back arrow, the tab bar and the edge swipe work while answers are held; late answers move nothing', async ({
+      page,
+    }) => {
       test.setTimeout(60_000)
       await signIn(page)
       await holdApi(page)
@@ -72,7 +74,11 @@ for (const screen of SCREENS) {
       await expect(page.locator('section.page-frame:visible').last()).toHaveAttribute('data-page', ORDER_LIST)
       await expect(overlay(page)).toBeVisible()
       await page.waitForTimeout(1000)
-      await touchDrag(page, { x: 2, y: screen.viewport.height / 2 }, { x: screen.viewport.width * 0.8, y: screen.viewport.height / 2 })
+      await touchDrag(
+        page,
+        { x: 2, y: screen.viewport.height / 2 },
+        { x: screen.viewport.width * 0.8, y: screen.viewport.height / 2 },
+      )
       await expect(page.locator('section.page-frame:visible').last()).toHaveAttribute('data-page', MINE, { timeout: 1500 })
 
       // every held answer has come: the popped pages' answers opened nothing and told nothing
@@ -84,7 +90,9 @@ for (const screen of SCREENS) {
     })
 
     for (const [path, failure] of LANDINGS) {
-      test(`${path.split('/').pop()}: a goods answer ${failure} shows "重新加载", and the tap brings the goods`, async ({ page }) => {
+      test(`${path.split('/').pop()}: a goods answer ${failure} shows "重新加载", and the tap brings the goods`, async ({
+        page,
+      }) => {
         await page.route('**/api/goods/searchList*', failWith(failure))
         await openAt(page, path)
         const landing = topPage(page, path)
@@ -101,7 +109,9 @@ for (const screen of SCREENS) {
       })
     }
 
-    test('payment processing: "重新加载" after a 500, then a re-check on a tap and on coming back to the app', async ({ page }) => {
+    test('payment processing: "重新加载" after a 500, then a re-check on a tap and on coming back to the app', async ({
+      page,
+    }) => {
       test.setTimeout(60_000)
       const token = await signIn(page)
       const { entitys } = await api<{ entitys: Array<{ id: number }> }>(page.request, token, 'GET', '/order/getList', {
