@@ -37,47 +37,62 @@ export function hideLoading(): void {
 
 /**
  * What the overlay no longer does for a send: the control whose tap started it is held (its taps are dropped)
- * until the work ends, so a second tap on a sending button sends nothing.
+ * until the work ends, so a second tap on a sending button sends nothing. Only a control of the page on top is held:
+ * a tap that opened another page (a tab, a back arrow) is not the cause of that page's loads.
  */
-const CONTROL = 'button, a[href], input, [role="button"], [role="tab"], [role="checkbox"], [role="radio"]'
+const CONTROL = 'button, a[href], input[type="button"], input[type="submit"], [role="button"], [role="tab"], [role="checkbox"], [role="radio"]'
 /** Work begun this soon after a tap is that tap's: the handler may wait for a chunk or a dialog first. */
 const TAP_CAUSE_MS = 300
 /** Work begun this soon after the tap's earlier work ended is its next step (a second request of one send). */
 const NEXT_STEP_MS = 50
 
-let tapped: { control: Element; at: number } | null = null
-let lastReleased: { control: Element; at: number } | null = null
-const held = new Map<Element, number>()
+interface Tap {
+  control: Element
+  page: unknown
+  at: number
+}
+let tapped: Tap | null = null
+let lastReleased: Tap | null = null
+const held = new Map<Element, { page: unknown; count: number }>()
 
 function onTap(event: Event): void {
   const target = event.target instanceof Element ? event.target : null
   if (!target) return
-  if ([...held.keys()].some((control) => control.contains(target))) {
-    event.stopPropagation()
-    event.preventDefault()
-    return
+  const page = topPage()
+  for (const [control, hold] of held) {
+    if (hold.page === page && control.contains(target)) {
+      event.stopPropagation()
+      event.preventDefault()
+      return
+    }
   }
-  tapped = { control: target.closest(CONTROL) ?? target, at: performance.now() }
+  // Only a control is held: a tap on the page around it leaves the page free whatever follows.
+  const control = target.closest(CONTROL)
+  tapped = control ? { control, page, at: performance.now() } : null
 }
 if (typeof document !== 'undefined') document.addEventListener('click', onTap, true)
 
 /** Holds the control whose tap started the work now beginning (if a tap did); the answer is its release. */
 export function holdTapped(): () => void {
   const now = performance.now()
-  const cause = tapped && now - tapped.at <= TAP_CAUSE_MS ? tapped : lastReleased && now - lastReleased.at <= NEXT_STEP_MS ? lastReleased : null
+  const page = topPage()
+  const recent = (tap: Tap | null, within: number) => tap !== null && tap.page === page && now - tap.at <= within
+  const cause = recent(tapped, TAP_CAUSE_MS) ? tapped : recent(lastReleased, NEXT_STEP_MS) ? lastReleased : null
   if (!cause) return () => {}
   const { control } = cause
-  held.set(control, (held.get(control) ?? 0) + 1)
+  const hold = held.get(control) ?? { page, count: 0 }
+  hold.count += 1
+  held.set(control, hold)
   control.setAttribute('aria-busy', 'true')
   let done = false
   return () => {
     if (done) return
     done = true
-    const left = (held.get(control) ?? 1) - 1
-    if (left > 0) return void held.set(control, left)
+    hold.count -= 1
+    if (hold.count > 0) return
     held.delete(control)
     control.removeAttribute('aria-busy')
-    lastReleased = { control, at: performance.now() }
+    lastReleased = { control, page, at: performance.now() }
   }
 }
 

@@ -6,6 +6,7 @@ import { openStorage } from '@/platform/storage'
 import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
 import { LOGIN_PAGE } from '@/pageList'
+import { navigateTo } from '@/platform/navigation'
 import { apiClient, LEFT_PAGE, LOGIN_REDIRECT_DELAY_MS, type UntypedRequest } from './apiClient'
 import { LocalStore, TOKEN_KEY } from './localStore'
 
@@ -157,11 +158,13 @@ describe('overlay', () => {
 })
 
 describe('the overlay never traps', () => {
+  const COUPONS = '/pages/mine_package/mine_coupon/mine_coupon'
   const Sender = defineComponent({
     render: () =>
       h('div', [
         h('button', { 'data-test': 'send', onClick: () => request({ url: '/send', method: 'POST' }) }),
         h('button', { 'data-test': 'other', onClick: () => request({ url: '/other' }) }),
+        h('button', { 'data-test': 'go', onClick: () => navigateTo(COUPONS) }),
       ]),
   })
 
@@ -184,6 +187,22 @@ describe('the overlay never traps', () => {
     await fake.settle()
     await send.trigger('click')
     expect(fake.http.calls('/send')).toHaveLength(2)
+  })
+
+  test("a control that opened another page is not held by that page's loads", async () => {
+    const page = await mountPage(Sender, { fake })
+    const held = fake.http.hold('/coupons')
+    const go = page.wrapper.get('[data-test="go"]')
+    await go.trigger('click')
+    await fake.settle()
+    // the page opened loads while the tap is recent
+    void request({ url: '/coupons' })
+    await page.navigator.navigateBack()
+    await go.trigger('click')
+    await fake.settle()
+    expect(page.navigator.state.stack.map((p) => p.url)).toEqual([`/${HOST_PATH}`, COUPONS])
+    expect(go.attributes('aria-busy')).toBeUndefined()
+    held.release(ok(null))
   })
 
   test.each([
