@@ -150,8 +150,8 @@ function createApiClient(deps: ApiClientDeps) {
     const page = deps.navigation.topPage()
     // A page that was popped or closed meanwhile hears nothing more: no answer, no toast.
     const left = () => page !== undefined && !deps.navigation.isOpen(page)
-    // Once its page is no longer on top, the overlay it showed has gone with it (and may now be another page's).
     const release = showLoading ? deps.feedback.holdTapped() : undefined
+    // Once its page is no longer on top, the overlay it showed has gone with it (and may now be another page's).
     const endLoading = () => {
       release?.()
       if (showLoading && deps.navigation.topPage() === page) deps.feedback.hideLoading()
