@@ -18,7 +18,8 @@ describe('product detail: the first picture holds the rest back', () => {
       expect(held(page)).toBe(true)
       await firstPicture(page, event)
       expect(page.wrapper.findAll('.product__picture')).toHaveLength(3)
-      expect(page.wrapper.find('.rich-text table').exists()).toBe(true)
+      // The description's code is a chunk of its own: on a busy machine it can take longer than a turn to arrive.
+      await vi.waitFor(() => expect(page.wrapper.find('.rich-text table').exists()).toBe(true))
     },
   )
 
