@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { openStorage } from '@/platform/storage'
 import { apiClient, entitiesOf, type UntypedRequest } from '@/utils/apiClient'
-import { usePagedList } from './usePagedList'
+import { entitiesOrNone, usePagedList } from './usePagedList'
 
 /** Made-up paths, outside the endpoint table. */
 const request = apiClient.request as UntypedRequest
@@ -61,6 +61,19 @@ describe('paged list', () => {
     await loadNext()
     expect(fake.http.calls('/list').map((c) => c.data.page)).toEqual([1, 2, 2])
     expect(items.value.map((r) => r.id)).toEqual([7])
+  })
+
+  test('with entitiesOrNone an answer without entitys changes nothing, also with advanceOnEmpty; it is still an answer', async () => {
+    fake.http.on('/list', ({ page }) => ok(page === 1 ? { entitys: rows(1, 2) } : page === 2 ? {} : null))
+    const { items, loaded, loadNext } = usePagedList<{ id: number }>(
+      async (page, pageSize) => entitiesOrNone(await request<{ entitys?: { id: number }[] } | null>({ url: '/list', data: { page, pageSize } })),
+      { advanceOnEmpty: true },
+    )
+    await loadNext()
+    await loadNext()
+    await loadNext()
+    expect(fake.http.calls('/list').map((c) => c.data.page)).toEqual([1, 2, 2])
+    expect([items.value.map((r) => r.id), loaded.value]).toEqual([[1, 2], true])
   })
 
   test('never starts a load while one runs', async () => {

@@ -1,12 +1,23 @@
 // One paged list: pages from 1, rows appended, one load at a time, no end mark.
 // reset() and refresh() start a new generation: a late answer for an old tab, search or load is dropped.
 import { ref, shallowRef, type Ref } from 'vue'
+import type { ApiResult } from '@/utils/apiClient'
 import { useLatest } from './useLatest'
 
 const DEFAULT_PAGE_SIZE = 10
 
-/** A page of rows, or null when the load failed (the request client has told the user). */
-export type PageLoader<Row> = (page: number, pageSize: number) => Promise<Row[] | null>
+/**
+ * A page of rows, or null when the load failed (the request client has told the user), or undefined for an answer
+ * that came without a list of rows: it changes nothing, not even the page asked for next.
+ */
+export type PageLoader<Row> = (page: number, pageSize: number) => Promise<Row[] | null | undefined>
+
+/** The rows of a page record's `entitys`, for lists where an answer without that list changes nothing. */
+export function entitiesOrNone<Row>(result: ApiResult<{ entitys?: Row[] | null } | null | undefined>): Row[] | null | undefined {
+  if (!result.ok) return null
+  const rows: unknown = result.envelope.data?.entitys
+  return Array.isArray(rows) ? (rows as Row[]) : undefined
+}
 
 export interface PagedList<Row> {
   items: Ref<Row[]>
@@ -53,6 +64,7 @@ export function usePagedList<Row>(
     failed.value = rows === null && items.value.length === 0
     if (rows === null) return
     loaded.value = true
+    if (rows === undefined) return
     if (replace) items.value = rows
     else if (rows.length > 0) items.value = [...items.value, ...rows]
     // After an empty page the same page is asked for again next time.

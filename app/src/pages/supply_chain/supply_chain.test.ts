@@ -156,8 +156,10 @@ describe('supply-chain tab', () => {
   test('no goods show the empty picture and text', async () => {
     fake.http.on(LIST, answer([]))
     const page = await openTab()
-    expect(page.wrapper.get('.supply__empty').text()).toBe('还未添加商品哦～')
-    expect(page.wrapper.get('.supply__empty img').attributes('src')).toBe(`${settings.IMAGE_HOST}/static/not_order.png`)
+    expect(page.wrapper.get('[data-test="supply-empty"]').text()).toBe('还未添加商品哦～')
+    expect(page.wrapper.get('[data-test="supply-empty"] img').attributes('src')).toBe(
+      `${settings.IMAGE_HOST}/static/not_order.png`,
+    )
   })
 })
 

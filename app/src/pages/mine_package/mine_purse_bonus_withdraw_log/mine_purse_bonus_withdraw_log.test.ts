@@ -51,4 +51,15 @@ describe('withdrawal log', () => {
     expect(page.wrapper.get('.page-bar__title').text()).toBe('提现记录()')
     expect(page.wrapper.text()).toContain('还没有提现记录哦～')
   })
+
+  test('an answer without entitys changes nothing: the next bottom asks for the same page; an empty list moves on', async () => {
+    fake.http.on('/finance/getWithdrawalList', ({ page }) => ok(Number(page) === 1 ? {} : { entitys: [] }))
+    const page = await open()
+    await page.reachBottom()
+    fake.http.on('/finance/getWithdrawalList', ok({ entitys: [] }))
+    await page.reachBottom()
+    await page.reachBottom()
+    expect(fake.http.calls('/finance/getWithdrawalList').map((c) => c.data.page)).toEqual([1, 1, 1, 2])
+    expect(page.wrapper.text()).toContain('还没有提现记录哦～')
+  })
 })
