@@ -1,4 +1,4 @@
-// Boot: pick the platform, open the store, record platform and version, mount, open the entry page.
+// Boot: pick the platform, open the store and apply the system's text size, record platform and version, mount, open the entry page.
 import { createApp } from 'vue'
 import App from './App.vue'
 import Home from './pages/home/home.vue'
@@ -9,6 +9,7 @@ import { loadPlatform } from './platform/load'
 import { createNavigator, installNavigator } from './platform/navigation'
 import { appReady, onAppStateChange } from './platform/runtime'
 import { openStorage } from './platform/storage'
+import { followTextScale } from './platform/textScale'
 import { trapFocus } from './shell/focusTrap'
 import { recordLaunch } from './shell/launch'
 import { SECRET_KEYS } from './utils/localStore'
@@ -19,7 +20,8 @@ import './styles/buttons.css'
 async function boot() {
   const platform = await loadPlatform()
   installPlatform(platform)
-  await openStorage({ secretKeys: SECRET_KEYS })
+  // The first page is laid out at the user's text size.
+  await Promise.all([openStorage({ secretKeys: SECRET_KEYS }), followTextScale()])
 
   void recordLaunch()
 

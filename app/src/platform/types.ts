@@ -143,6 +143,8 @@ export interface RuntimeService {
   /** Leaves the app (native); the browser has no such thing and stays. */
   exitApp(): void
   onAppStateChange(listener: (active: boolean) => void): void
+  /** The text size the user chose in the system's settings, as a factor of the standard size (1.3 for 130 %). */
+  textScale(): Promise<number>
   /**
    * Downloads an update package over https into the app's private storage and answers its local path.
    * Rejects with a PackageDownloadError (see runtime.ts).

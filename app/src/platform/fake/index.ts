@@ -46,7 +46,6 @@ export function createFakePlatform(options: { platform?: string; versionName?: s
       screenMetrics: () => ({ width: 390, height: 800, top: 44, bottom: 34, platform: options.platform ?? 'android', isIos: options.platform === 'ios' }),
       appReady: () => undefined,
       exitApp: () => void (runtime.exits += 1),
-      onAppStateChange: () => undefined,
       ...runtime.service,
     },
     navigationHost: { start: () => undefined, pushed: () => undefined, popped: () => undefined, tabSwitched: () => undefined },

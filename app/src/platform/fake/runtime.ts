@@ -1,4 +1,5 @@
-// What pages asked of the runtime: addresses opened, package downloads and installs that wait for the test.
+// What pages asked of the runtime: addresses opened, package downloads and installs that wait for the test; the
+// system's text size and the app's going to the background and back, as the test sets them.
 import { PackageDownloadError } from '../runtime'
 import type { DownloadProgress } from '../types'
 
@@ -25,13 +26,20 @@ export function createFakeRuntimeControl() {
   const opened: string[] = []
   const downloads: FakeDownload[] = []
   const installs: FakeInstall[] = []
-  return {
+  const appStateListeners: Array<(active: boolean) => void> = []
+  const control = {
     opened,
     downloads,
     installs,
     /** Times the app asked to leave. */
     exits: 0,
+    /** What the system's text size setting answers. */
+    textScale: 1,
+    /** Tells the app it went to the background (false) or came back (true). */
+    setActive: (active: boolean) => appStateListeners.forEach((listener) => listener(active)),
     service: {
+      onAppStateChange: (listener: (active: boolean) => void) => void appStateListeners.push(listener),
+      textScale: async () => control.textScale,
       openUrl: async (url: string) => void opened.push(url),
       downloadPackage: (url: string, onProgress: (p: DownloadProgress) => void) =>
         new Promise<string>((resolve, reject) => {
@@ -49,4 +57,5 @@ export function createFakeRuntimeControl() {
         }),
     },
   }
+  return control
 }

@@ -5,6 +5,7 @@ import { Clipboard } from '@capacitor/clipboard'
 import { Keyboard } from '@capacitor/keyboard'
 import { Preferences } from '@capacitor/preferences'
 import { SplashScreen } from '@capacitor/splash-screen'
+import { TextZoom } from '@capacitor/text-zoom'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { Capacitor } from '@capacitor/core'
@@ -175,6 +176,8 @@ export function createNativePlatform(): Platform {
       appReady: () => void SplashScreen.hide().catch(report('splash')),
       exitApp: () => void App.exitApp(),
       onAppStateChange: (listener) => void App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
+      // Android's font scale or iOS's text size (the body style's size against its standard 17 pt).
+      textScale: async () => (await TextZoom.getPreferred()).value,
       ...nativePackages(),
     },
     navigationHost: nativeNavigationHost(),

@@ -27,6 +27,16 @@ export function browserMetrics(platform: string): ScreenMetrics {
   }
 }
 
+/** The browser's default font size (its text-size setting) against the standard 16 px. */
+function browserTextScale(doc: Document = document): number {
+  const probe = doc.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium'
+  doc.body.appendChild(probe)
+  const size = parseFloat(getComputedStyle(probe).fontSize)
+  probe.remove()
+  return size / 16
+}
+
 export function createBrowserRuntime(): RuntimeService {
   return {
     platformName: () => 'web',
@@ -40,6 +50,7 @@ export function createBrowserRuntime(): RuntimeService {
     onAppStateChange(listener) {
       document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
     },
+    textScale: async () => browserTextScale(),
     // A browser cannot install packages: it opens the download address with the system instead.
     downloadPackage: async () => {
       throw new PackageDownloadError('no package downloads in a browser', false)
