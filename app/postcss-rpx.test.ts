@@ -18,6 +18,7 @@ describe('750-unit sizes and the text scale', () => {
     ['font-size: 1.2em', 'font-size: 1.2em'],
     ['--font-md: calc(28rpx * var(--text-scale))', '--font-md: calc(calc(28 * var(--rpx)) * var(--text-scale))'],
     ['font-size: calc(30rpx * var(--text-scale))', 'font-size: calc(calc(30 * var(--rpx)) * var(--text-scale))'],
+    ['font-size: calc(22rpx * var(--text-scale-bar))', 'font-size: calc(calc(22 * var(--rpx)) * var(--text-scale-bar))'],
     ['height: 88px', 'height: 88px'],
   ])('%s', (declaration, expected) => {
     expect(run(`.a { ${declaration} }`)).toBe(`.a { ${expected} }`)

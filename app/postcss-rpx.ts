@@ -14,7 +14,7 @@ export function rpxUnits(): Plugin {
     Declaration(decl) {
       // (postcss visits a changed declaration again: a scaled one is left as it is)
       const ours = !decl.source?.input.file?.includes('node_modules')
-      if (ours && TEXT_PROPERTIES.has(decl.prop) && !decl.value.includes(SCALE)) decl.value = toScaledText(decl.value)
+      if (ours && TEXT_PROPERTIES.has(decl.prop) && !decl.value.includes(SCALED)) decl.value = toScaledText(decl.value)
       else if (decl.value.includes('rpx')) decl.value = toRpxCalc(decl.value)
     },
   }
@@ -22,6 +22,8 @@ export function rpxUnits(): Plugin {
 
 const TEXT_PROPERTIES = new Set(['font-size', 'line-height'])
 const SCALE = 'var(--text-scale)'
+/** A declaration that already names a text scale (this one, or the bars' capped one) is left as written. */
+const SCALED = '--text-scale'
 
 export const toRpxCalc = (value: string): string =>
   value.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => `calc(${n} * var(--rpx))`)

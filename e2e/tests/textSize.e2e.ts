@@ -107,6 +107,8 @@ async function setBrowserTextSize(page: Page, scale: number) {
  * - clipped: a text that runs past the edge of a box that hides its overflow (only partly: a text wholly outside,
  *   as on a swipe's other slides or in a closed panel, is hidden on purpose), or past the screen's side, or a box of
  *   text that hides more of its own text than it shows room for; a text that ends in an ellipsis says it is cut;
+ * - cut off: a text of a bar fixed to the screen that runs past the screen's top or bottom, or a text that runs
+ *   out of its own box (a pill, a badge, a row of fixed height) by more than its glyphs' own margin;
  * - overlapped: two texts of the same layer drawn over each other;
  * - sideways: the document or the page's scroll area wider than the screen.
  */
@@ -117,10 +119,17 @@ function textFaults(page: Page, path: string) {
     const faults: string[] = []
     const name = (el: Element) =>
       `${el.tagName.toLowerCase()}${[...el.classList].map((c) => `.${c}`).join('')} "${(el.textContent ?? '').trim().slice(0, 14)}"`
-    const shows = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    // (what content-visibility skips off screen is laid out at its remembered size until it scrolls into view)
+    const shows = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })
     const ellipsis = (el: Element) => {
       const style = getComputedStyle(el)
       return style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none'
+    }
+    /** Cut on purpose, with an ellipsis: the element or a box around it below its scroll area. */
+    const truncated = (el: Element) => {
+      for (let node: Element | null = el; node && !scrolls(node); node = node.parentElement) if (ellipsis(node)) return true
+      return false
     }
     const hides = (el: Element) => {
       const { overflowX, overflowY } = getComputedStyle(el)
@@ -133,9 +142,26 @@ function textFaults(page: Page, path: string) {
       return null
     }
 
+    /** The part of a text's box that the boxes around it, hiding their overflow, leave drawn. */
+    const shownPart = (el: Element, box: DOMRect) => {
+      let { left, right, top, bottom } = box
+      for (let node: Element | null = el; node && node !== document.body; node = node.parentElement) {
+        if (!hides(node) && !scrolls(node)) continue
+        const clip = node.getBoundingClientRect()
+        ;[left, right, top, bottom] = [
+          Math.max(left, clip.left),
+          Math.min(right, clip.right),
+          Math.max(top, clip.top),
+          Math.min(bottom, clip.bottom),
+        ]
+      }
+      return { left, right, top, bottom }
+    }
+
     interface Text {
       el: Element
       box: DOMRect
+      shown: { left: number; right: number; top: number; bottom: number }
       layer: Element | null
     }
     const texts: Text[] = []
@@ -150,16 +176,28 @@ function textFaults(page: Page, path: string) {
       range.selectNodeContents(node)
       const box = range.getBoundingClientRect()
       if (box.width < 1 || box.height < 1) continue
-      texts.push({ el, box, layer: layerOf(el) })
+      texts.push({ el, box, shown: shownPart(el, box), layer: layerOf(el) })
     }
 
     const clipped = new Set<Element>()
-    for (const { el, box } of texts) {
+    for (const { el, box, layer } of texts) {
+      // a bar fixed to the screen cannot scroll what runs past the screen's edge into view
+      const pinned = layer && getComputedStyle(layer).position === 'fixed'
+      if (pinned && box.top < innerHeight && (box.bottom > innerHeight + SLACK || box.top < -SLACK))
+        faults.push(`cut off: ${name(el)}`)
+      // a box of fixed size that its text runs out of (a pill, a badge): more than the glyphs' own margin
+      const style = getComputedStyle(el)
+      if (style.display !== 'inline' && !truncated(el)) {
+        const own = el.getBoundingClientRect()
+        const margin = Math.max(SLACK, 0.3 * parseFloat(style.fontSize))
+        if (box.top < own.top - margin || box.bottom > own.bottom + margin || box.right > own.right + margin)
+          faults.push(`cut off: ${name(el)} runs out of its box`)
+      }
       if (ellipsis(el)) continue
       if (box.right > innerWidth + SLACK && box.left < innerWidth) clipped.add(el)
       for (let node: Element | null = el; node && node !== document.body; node = node.parentElement) {
-        if (scrolls(node)) break
-        if (!hides(node) || ellipsis(node)) continue
+        if (scrolls(node) || ellipsis(node)) break
+        if (!hides(node)) continue
         const clip = node.getBoundingClientRect()
         if (clip.width <= 1 || clip.height <= 1) break // a visually hidden label
         const inside = box.right > clip.left && box.left < clip.right && box.bottom > clip.top && box.top < clip.bottom
@@ -179,8 +217,8 @@ function textFaults(page: Page, path: string) {
       for (let j = i + 1; j < texts.length; j++) {
         const [a, b] = [texts[i], texts[j]]
         if (a.layer !== b.layer || a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue
-        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left)
-        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top)
+        const width = Math.min(a.shown.right, b.shown.right) - Math.max(a.shown.left, b.shown.left)
+        const height = Math.min(a.shown.bottom, b.shown.bottom) - Math.max(a.shown.top, b.shown.top)
         if (width > SLACK && height > SLACK) faults.push(`overlapped: ${name(a.el)} and ${name(b.el)}`)
       }
 
