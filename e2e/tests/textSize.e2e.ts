@@ -106,7 +106,8 @@ async function setBrowserTextSize(page: Page, scale: number) {
  * What a large text size breaks on the top page and the shell's layers around it:
  * - clipped: a text that runs past the edge of a box that hides its overflow (only partly: a text wholly outside,
  *   as on a swipe's other slides or in a closed panel, is hidden on purpose), or past the screen's side, or a box of
- *   text that hides more of its own text than it shows room for; a text that ends in an ellipsis says it is cut;
+ *   text that hides more of its own text than it shows room for; a line that ends in an ellipsis, or a text
+ *   clamped to so many lines, says it is cut, but a line cut through its height is clipped;
  * - cut off: a text of a bar fixed to the screen that runs past the screen's top or bottom, or a text that runs
  *   out of its own box (a pill, a badge, a row of fixed height) by more than its glyphs' own margin;
  * - overlapped: two texts of the same layer drawn over each other;
@@ -122,13 +123,11 @@ function textFaults(page: Page, path: string) {
     // (what content-visibility skips off screen is laid out at its remembered size until it scrolls into view)
     const shows = (el: Element) =>
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })
-    const ellipsis = (el: Element) => {
-      const style = getComputedStyle(el)
-      return style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none'
-    }
-    /** Cut on purpose, with an ellipsis: the element or a box around it below its scroll area. */
-    const truncated = (el: Element) => {
-      for (let node: Element | null = el; node && !scrolls(node); node = node.parentElement) if (ellipsis(node)) return true
+    // Cut on purpose, with an ellipsis: a single line at its end (its lines must still be whole), or after so many lines.
+    const ellipsis = (el: Element) => getComputedStyle(el).textOverflow === 'ellipsis'
+    const clamped = (el: Element) => getComputedStyle(el).webkitLineClamp !== 'none'
+    const inClamp = (el: Element) => {
+      for (let node: Element | null = el; node && !scrolls(node); node = node.parentElement) if (clamped(node)) return true
       return false
     }
     const hides = (el: Element) => {
@@ -187,25 +186,26 @@ function textFaults(page: Page, path: string) {
         faults.push(`cut off: ${name(el)}`)
       // a box of fixed size that its text runs out of (a pill, a badge): more than the glyphs' own margin
       const style = getComputedStyle(el)
-      if (style.display !== 'inline' && !truncated(el)) {
+      const margin = Math.max(SLACK, 0.3 * parseFloat(style.fontSize))
+      if (inClamp(el)) continue
+      let cutAtEnd = ellipsis(el)
+      if (style.display !== 'inline') {
         const own = el.getBoundingClientRect()
-        const margin = Math.max(SLACK, 0.3 * parseFloat(style.fontSize))
-        if (box.top < own.top - margin || box.bottom > own.bottom + margin || box.right > own.right + margin)
+        if (box.top < own.top - margin || box.bottom > own.bottom + margin || (!cutAtEnd && box.right > own.right + margin))
           faults.push(`cut off: ${name(el)} runs out of its box`)
       }
-      if (ellipsis(el)) continue
-      if (box.right > innerWidth + SLACK && box.left < innerWidth) clipped.add(el)
+      if (!cutAtEnd && box.right > innerWidth + SLACK && box.left < innerWidth) clipped.add(el)
       for (let node: Element | null = el; node && node !== document.body; node = node.parentElement) {
-        if (scrolls(node) || ellipsis(node)) break
+        if (scrolls(node)) break
+        cutAtEnd ||= ellipsis(node)
         if (!hides(node)) continue
         const clip = node.getBoundingClientRect()
         if (clip.width <= 1 || clip.height <= 1) break // a visually hidden label
         const inside = box.right > clip.left && box.left < clip.right && box.bottom > clip.top && box.top < clip.bottom
         const past =
-          box.left < clip.left - SLACK ||
-          box.right > clip.right + SLACK ||
-          box.top < clip.top - SLACK ||
-          box.bottom > clip.bottom + SLACK
+          (!cutAtEnd && (box.left < clip.left - SLACK || box.right > clip.right + SLACK)) ||
+          box.top < clip.top - margin ||
+          box.bottom > clip.bottom + margin
         if (inside && past) clipped.add(el)
         if (node.scrollHeight > node.clientHeight + SLACK && node.contains(el) && node === el) clipped.add(el)
         break
