@@ -130,6 +130,12 @@ function textFaults(page: Page, path: string) {
       for (let node: Element | null = el; node && !scrolls(node); node = node.parentElement) if (clamped(node)) return true
       return false
     }
+    // a strip that scrolls sideways (tabs that no longer fit) brings its end into view
+    const inSideScroller = (el: Element) => {
+      for (let node = el.parentElement; node; node = node.parentElement)
+        if (/(auto|scroll)/.test(getComputedStyle(node).overflowX) && node.scrollWidth > node.clientWidth) return true
+      return false
+    }
     const hides = (el: Element) => {
       const { overflowX, overflowY } = getComputedStyle(el)
       return [overflowX, overflowY].some((o) => o === 'hidden' || o === 'clip')
@@ -194,7 +200,7 @@ function textFaults(page: Page, path: string) {
         if (box.top < own.top - margin || box.bottom > own.bottom + margin || (!cutAtEnd && box.right > own.right + margin))
           faults.push(`cut off: ${name(el)} runs out of its box`)
       }
-      if (!cutAtEnd && box.right > innerWidth + SLACK && box.left < innerWidth) clipped.add(el)
+      if (!cutAtEnd && !inSideScroller(el) && box.right > innerWidth + SLACK && box.left < innerWidth) clipped.add(el)
       for (let node: Element | null = el; node && node !== document.body; node = node.parentElement) {
         if (scrolls(node)) break
         cutAtEnd ||= ellipsis(node)
