@@ -190,6 +190,13 @@ function textFaults(page: Page, path: string) {
       const pinned = layer && getComputedStyle(layer).position === 'fixed'
       if (pinned && box.top < innerHeight && (box.bottom > innerHeight + SLACK || box.top < -SLACK))
         faults.push(`cut off: ${name(el)}`)
+      // nor does a bar grow with its text
+      if (layer && ['fixed', 'sticky'].includes(getComputedStyle(layer).position)) {
+        const bar = layer.getBoundingClientRect()
+        const margin = Math.max(SLACK, 0.3 * parseFloat(getComputedStyle(el).fontSize))
+        if (bar.height > 1 && (box.top < bar.top - margin || box.bottom > bar.bottom + margin))
+          faults.push(`cut off: ${name(el)} runs out of its bar`)
+      }
       // a box of fixed size that its text runs out of (a pill, a badge): more than the glyphs' own margin
       const style = getComputedStyle(el)
       const margin = Math.max(SLACK, 0.3 * parseFloat(style.fontSize))
