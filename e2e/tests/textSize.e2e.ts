@@ -124,7 +124,10 @@ function textFaults(page: Page, path: string) {
     const shows = (el: Element) =>
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })
     // Cut on purpose, with an ellipsis: a single line at its end (its lines must still be whole), or after so many lines.
-    const ellipsis = (el: Element) => getComputedStyle(el).textOverflow === 'ellipsis'
+    const ellipsis = (el: Element) => {
+      const style = getComputedStyle(el)
+      return style.textOverflow === 'ellipsis' && style.overflowX !== 'visible'
+    }
     const clamped = (el: Element) => getComputedStyle(el).webkitLineClamp !== 'none'
     const inClamp = (el: Element) => {
       for (let node: Element | null = el; node && !scrolls(node); node = node.parentElement) if (clamped(node)) return true
