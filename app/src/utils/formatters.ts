@@ -1,5 +1,13 @@
 // Small pure formatters for dates, region names and version numbers (ledger amounts: ledgerAmount.ts).
 
+/** Drawn for a figure that has not arrived (loading, or its request failed): never a zero that reads as real. */
+export const UNKNOWN_FIGURE = '--'
+
+/** The figure as given, or the placeholder while it has not arrived. */
+export function figureOr<T>(value: T | null | undefined): T | typeof UNKNOWN_FIGURE {
+  return value === undefined || value === null ? UNKNOWN_FIGURE : value
+}
+
 /** A time as the server sends it: milliseconds since 1970, or a date text. */
 export type TimeValue = number | string | Date | null | undefined
 

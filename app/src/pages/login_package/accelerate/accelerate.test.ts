@@ -67,10 +67,22 @@ describe('freeze count-down', () => {
     expect(page.wrapper.find('[data-test="clear-time"]').exists()).toBe(false)
   })
 
+  const figures = () => page.wrapper.findAll('.freeze__number').map((n) => n.text())
+
+  test('while the answer is held the clock and the counts show placeholders; an empty answer shows zeros', async () => {
+    const held = fake.http.hold('/raffle/getQuickenTimes')
+    await open()
+    expect([digits(), ...figures()]).toEqual(['--------', '--', '--', '--'])
+    held.release(ok({}))
+    await fake.settle()
+    expect([digits(), ...figures()]).toEqual(['00000000', '0', '0', '0'])
+  })
+
   test('a failed request offers "重新加载", which asks again and starts the count-down', async () => {
     fake.http.on('/raffle/getQuickenTimes', fail(101, '系统繁忙'))
     await open()
     expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect([digits(), ...figures()]).toEqual(['--------', '--', '--', '--'])
     fake.http.on('/raffle/getQuickenTimes', ok({ sumTimes: 8, quickenTimes: 3, lockTimes: 12, nextReleaseTime: NOW + 7 * SECOND }))
     await page.wrapper.get('[data-test="load-retry"]').trigger('click')
     await fake.settle()

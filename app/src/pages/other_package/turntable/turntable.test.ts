@@ -85,12 +85,16 @@ describe('the wheel and the screen', () => {
     expect(untitled.wrapper.findAll('[data-test="turntable-times"]').at(-1)!.text()).toBe('还剩 0 次抽奖')
   })
 
-  test('a failed activity load: count 0, no draw, and a way to load again', async () => {
+  test('a failed activity load: no count, the draws disabled, and a way to load again', async () => {
     fake.http.on('/raffle/getActivityList', fail(101, '系统繁忙'))
     const page = await mountPage(Turntable, { fake, path: PATH })
-    expect(timesText(page)).toBe('还剩 0 次抽奖')
-    await tap(page, 'turntable-draw-1')
-    expect(fake.feedback.lastToast()).toBe('您当前未获取到抽奖次数，快去获取吧～')
+    expect(timesText(page)).toBe('还剩 -- 次抽奖')
+    const disabled = [1, 10, 20, 50].map((n) => page.wrapper.get(`[data-test="turntable-draw-${n}"]`).attributes('disabled'))
+    expect(disabled).toEqual(['', '', '', ''])
+    wheel.emit!('run')
+    await fake.settle()
+    expect(fake.feedback.lastToast()).not.toBe('您当前未获取到抽奖次数，快去获取吧～')
+    expect(fake.http.calls('/raffle/execute')).toHaveLength(0)
     fake.http.on('/raffle/getActivityList', ok(activity(4)))
     await tap(page, 'load-retry')
     expect(timesText(page)).toBe('还剩 4 次抽奖')

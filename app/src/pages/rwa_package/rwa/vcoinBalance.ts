@@ -2,11 +2,12 @@
 import { ref } from 'vue'
 import * as financeApi from '@/api/finance'
 import { rowsOf } from '@/utils/apiClient'
+import { UNKNOWN_FIGURE } from '@/utils/formatters'
 
 export const VCOIN_CATEGORY = 'vcoin'
 export const DEFAULT_UNIT = 'USDT'
 /** Shown for the amount until a balance has arrived: a failed request must not read as a zero balance. */
-export const UNKNOWN_AMOUNT = '--'
+export const UNKNOWN_AMOUNT = UNKNOWN_FIGURE
 
 export function useVcoinBalance() {
   const curAmount = ref<number | string>(UNKNOWN_AMOUNT)
