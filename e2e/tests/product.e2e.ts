@@ -226,7 +226,7 @@ test.describe('supply-chain tab', () => {
     await expect(notice).toBeHidden()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\d{11}$/)
 
-    await product.locator('.product__float--back').tap()
+    await product.locator('[data-test="product-back"]').tap()
     await expect(goods).toHaveCount(22)
     expect(listCalls).toHaveLength(callsBefore)
   })
