@@ -79,6 +79,20 @@ describe('mine page: the user card', () => {
     expect(page.topUrl()).toBe('/pages/login_package/login/login')
   })
 
+  test.each([
+    ['the user', ok({ name: '林小满' }), 'user-card'],
+    ['a refused login', fail(201, '登录已失效，请重新登录', 200), 'guest-card'],
+  ])('until the first answer neither card shows; then %s decides', async (_, answer, card) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const held = fake.http.hold('/user/getUserInfo')
+    const page = await openMine()
+    const faces = () => ['user-card', 'guest-card', 'user-pending'].filter((f) => page.wrapper.find(`[data-test="${f}"]`).exists())
+    expect(faces()).toEqual(['user-pending'])
+    held.release(answer)
+    await fake.settle()
+    expect(faces()).toEqual([card])
+  })
+
   test('the last answer decides the face: a refusal keeps it, an empty answer signs out', async () => {
     const page = await openMine()
     expect(page.wrapper.find('[data-test="user-card"]').exists()).toBe(true)
