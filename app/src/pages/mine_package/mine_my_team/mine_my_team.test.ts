@@ -90,6 +90,17 @@ describe('my team: the user line and figures', () => {
     expect(text(page, 'performance')).toBe('0订单金额0订单数量0直购订单金额0直购订单数')
   })
 
+  test('the summary shows placeholders while its answer is held, also after a switch of currency', async () => {
+    const held = fake.http.hold('/teamsumm/getRewardSummary')
+    const page = await openTeam()
+    expect(text(page, 'summary')).toBe('--今日--当前未结算--已结清')
+    held.release(ok({ todayAmount: '1.00', unSettleAmount: '2.00', settleAmount: '3.00' }))
+    await fake.settle()
+    expect(text(page, 'summary')).toBe('1.00今日2.00当前未结算3.00已结清')
+    await pickCurrency(page, 'expend')
+    expect(text(page, 'summary')).toBe('--今日--当前未结算--已结清')
+  })
+
   test('an empty currency list leaves "请选择", no summary and no records', async () => {
     fake.http.on('/teamsumm/getAcctCategory', ok([]))
     const page = await openTeam()
@@ -116,6 +127,13 @@ describe('my team: the user line and figures', () => {
     const page = await openTeam()
     expect(page.wrapper.find('[data-test="team-bind"]').exists()).toBe(false)
     expect(page.wrapper.find('.team-user__grade').exists()).toBe(false)
+    // what did not arrive is never drawn as the fallbacks or as zeros
+    expect(['team-name', 'team-id', 'team-count', 'performance'].map((t) => text(page, t))).toEqual([
+      '--',
+      'ID:--',
+      '--人',
+      '--订单金额--订单数量--直购订单金额--直购订单数',
+    ])
     fake.http.on('/user/getUserInfo', ok({ id: 8, name: '林小满', gradeName: 'VIP会员' }))
     fake.http.on('/teamsumm/getPerformance', ok(performance()))
     const calls = fake.http.calls().length
