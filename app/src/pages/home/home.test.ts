@@ -165,7 +165,7 @@ describe('home page', () => {
     expect(again.wrapper.get('[data-test="brand-amount"]').text()).toBe('298.00元')
   })
 
-  test('failed answers show "重新加载", never "暂无分类" or a title over nothing; the tap loads them', async () => {
+  test('failed answers show one "重新加载", never "暂无分类" or a title over nothing; its one tap loads them all', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0))
     fake.http.on('/common/checkAppVersion', ok(null))
@@ -175,10 +175,10 @@ describe('home page', () => {
     const { wrapper } = await openHome()
     expect(fake.feedback.toasts.map((t) => t.text)).toContain('分类维护中')
     expect(wrapper.text()).not.toContain('暂无分类')
-    expect(wrapper.findAll('[data-test="load-failed"]')).toHaveLength(2)
+    expect(wrapper.findAll('[data-test="load-failed"]')).toHaveLength(1)
     expect(wrapper.find('[data-test="brand-sale"]').exists()).toBe(false)
     answerCatalogue()
-    for (const retry of wrapper.findAll('[data-test="load-retry"]')) await retry.trigger('click')
+    await wrapper.get('[data-test="load-retry"]').trigger('click')
     await fake.settle()
     expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test="home-categories"] button').length).toBeGreaterThan(0)

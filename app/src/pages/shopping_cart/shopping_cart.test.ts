@@ -85,6 +85,19 @@ describe('cart tab', () => {
     expect(el('[data-test="cart-store"]').length).toBeGreaterThan(0)
   })
 
+  test('a failed cart and failed picks share one "重新加载", whose tap loads both', async () => {
+    fake.http.on('/cart/getCartList', fail(101, '购物车加载失败'))
+    fake.http.on('/goods/searchList', fail(101, '商品维护中'))
+    page = await mountPage(ShoppingCart, { fake, path: 'pages/shopping_cart/shopping_cart' })
+    expect(el('[data-test="load-failed"]')).toHaveLength(1)
+    fake.http.on('/cart/getCartList', ok(CART))
+    fake.http.on('/goods/searchList', ok([{ id: 9, title: '精选', url: '', price: '1.00' }]))
+    await tap(page, '[data-test="load-retry"]')
+    expect(el('[data-test="load-failed"]')).toHaveLength(0)
+    expect(el('[data-test="cart-store"]').length).toBeGreaterThan(0)
+    expect(el('[data-test="choiceness-item"]')).toHaveLength(1)
+  })
+
   test.each([null, []])('an empty cart (%j) shows the empty state without bar or edit control', async (data) => {
     await openCart(data)
     expect(page.wrapper.get('[data-test="cart-empty"]').text()).toContain('购物车是空的')
