@@ -20,6 +20,11 @@ const PAGES: { path: string; query?: string; figures: string; disabled?: string 
   { path: 'pages/rwa_package/dravel/jia', figures: '.jia__number, .jia__row dd' },
   { path: 'pages/rwa_package/rwa/rwa', figures: '[data-test="amount"]' },
   { path: 'pages/mine_package/mine_purse/mine_purse', figures: '.purse__figure strong' },
+  {
+    path: 'pages/mine_package/mine_my_team/mine_my_team',
+    figures: '[data-test="team-id"], [data-test="team-count"], [data-test="performance"], [data-test="summary"]',
+  },
+  { path: 'pages/mine_package/mine_my_team_list/mine_my_team_list', figures: '[data-test="junior-summary"]' },
 ]
 
 /** The figures' texts as drawn, and how many of the waiting controls are enabled. */
@@ -74,4 +79,27 @@ test.describe('figures that have not arrived', () => {
       await expect.poll(async () => withDigits((await drawn(page, path, figures)).texts).length).toBeGreaterThan(0)
     })
   }
+})
+
+test('the mine tab shows a signed-in user no guest card while the user answer is held, nor after a 500', async ({ page }) => {
+  const MINE = 'pages/mine/mine'
+  await signIn(page)
+  const held = await holdApi(page)
+  await page.goto(`/#/${MINE}`)
+  const mine = topPage(page, MINE)
+  await expect(mine.locator('[data-test="user-pending"]')).toBeVisible()
+  await expect.poll(() => held.length, 'the page has asked').toBeGreaterThan(0)
+  await expect(mine.getByText('未登录')).toHaveCount(0)
+  await expect(mine.getByText('立即登录')).toHaveCount(0)
+
+  await page.unroute('**/api/**')
+  await page.route('**/api/**', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'down' }))
+  await page.goto('about:blank')
+  await page.goto(`/#/${MINE}`)
+  await expect(mine.locator('[data-test="load-failed"]').first()).toBeVisible()
+  await expect(mine.getByText('未登录')).toHaveCount(0)
+
+  await page.unroute('**/api/**')
+  await mine.locator('[data-test="load-retry"]').first().click()
+  await expect(mine.locator('[data-test="user-card"]')).toBeVisible()
 })
