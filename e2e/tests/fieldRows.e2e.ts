@@ -39,7 +39,9 @@ const INSET = 2
 /** The rows whose field a tap at their edge (left, top and bottom, INSET px in) did not focus. */
 async function missedRows(page: Page, path: string, rows: string): Promise<string[]> {
   const missed: string[] = []
-  const all = topPage(page, path).locator(rows).filter({ has: page.locator(FIELD) })
+  const all = topPage(page, path)
+    .locator(rows)
+    .filter({ has: page.locator(FIELD) })
   const count = await all.count()
   expect(count, `${path} has field rows`).toBeGreaterThan(0)
   for (let i = 0; i < count; i++) {

@@ -99,7 +99,11 @@ describe('team list', () => {
     expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(true)
     // the card's figures did not arrive: placeholders, no zeros
     expect(page.wrapper.get('[data-test="junior-summary"]').text()).not.toMatch(/\d/)
-    expect(page.wrapper.findAll('[data-test="junior-summary"] .team-list__amount, [data-test="junior-summary"] strong').map((f) => f.text())).toEqual(['--', '--', '--'])
+    expect(
+      page.wrapper
+        .findAll('[data-test="junior-summary"] .team-list__amount, [data-test="junior-summary"] strong')
+        .map((f) => f.text()),
+    ).toEqual(['--', '--', '--'])
     fake.http.on('/teamsumm/getCascadeJunior', ok({ entitys: [] }))
     fake.http.on('/teamsumm/getJuniorSummary', ok(MINE_SUMMARY))
     await page.wrapper.get('[data-test="load-retry"]').trigger('click')
