@@ -8,7 +8,7 @@ test('product detail: back and share float over the gallery, and sit on a bar of
   await signIn(page)
   await page.goto(`/#/${PRODUCT}?id=1`)
   const product = topPage(page, PRODUCT)
-  const name = product.locator('.product__name')
+  const name = product.getByRole('heading', { level: 1 })
   await expect(name).toBeVisible()
   const bar = product.locator('[data-test="product-top-bar"]')
   const buttons = bar.getByRole('button')
