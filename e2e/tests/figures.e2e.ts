@@ -14,7 +14,7 @@ const PAGES: { path: string; query?: string; figures: string; disabled?: string 
   {
     path: 'pages/mine_package/mine_purse_bonus_withdraw/mine_purse_bonus_withdraw',
     query: 'category=bonus&amount=100',
-    figures: '[data-test="withdraw-fee"], input[data-test="field-dz"]',
+    figures: '[data-test="withdraw-fee"], input[data-test="field-dz"], .withdraw__limit',
     disabled: '[data-test="withdraw-submit"]',
   },
   { path: 'pages/rwa_package/dravel/jia', figures: '.jia__number, .jia__row dd' },

@@ -97,6 +97,7 @@ describe('fee and arriving amount', () => {
     expect(fake.http.calls('/finance/withdrawal')).toEqual([])
     // no fee before its rule: placeholders, not zeros
     expect(text(page, 'withdraw-fee')).toBe('手续费：--（--%）')
+    expect(page.wrapper.findAll('.withdraw__limit').map((l) => l.text())).toEqual(['--', '--', '--'])
     expect((page.wrapper.get('[data-test="field-dz"]').element as HTMLInputElement).value).toBe('--')
     held.release(ok(RULE))
     await fake.settle()

@@ -53,6 +53,7 @@ describe('acceleration page', () => {
   test('a failed request offers "重新加载"; an answer then fills the figures', async () => {
     fake.http.on('/finance/getQuickens', fail(101, '系统繁忙'))
     page = await mountPage(Jia, { fake, path: 'pages/rwa_package/dravel/jia' })
+    expect(text('vcoins-lock')).toBe('--')
     fake.http.on('/finance/getQuickens', ok({ vcoinsLock: 7, quickenBalance: 1, quickenTotal: 1, quickenValue: 0, quickenDetail: [] }))
     await page.wrapper.get('[data-test="load-retry"]').trigger('click')
     await fake.settle()
