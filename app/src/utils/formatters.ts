@@ -1,4 +1,4 @@
-// Small pure formatters for dates, region names, version numbers and figures not yet arrived (ledger amounts: ledgerAmount.ts).
+// Small pure formatters: dates, region names, version numbers, figures not yet arrived (ledger amounts: ledgerAmount.ts).
 
 /** Drawn for a figure that has not arrived (loading, or its request failed): never a zero that reads as real. */
 export const UNKNOWN_FIGURE = '--'
