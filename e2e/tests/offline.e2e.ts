@@ -24,20 +24,18 @@ async function firstGoods(page: Page) {
 }
 
 test.describe('a failed load', () => {
-  test('home: the toast, then "重新加载" in place of the blocks and the picks; the tap loads them', async ({ page }) => {
+  test('home: the toast, then one "重新加载" for the blocks and the picks; its one tap loads them all', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-06-01T10:00:00+08:00'))
     await failApi(page)
     await page.goto('/')
     const home = topPage(page, 'pages/home/home')
     await expect(toast(page).filter({ hasText: '服务器异常，稍后再试' }).first()).toBeVisible()
-    await expect(home.getByText('重新加载')).toHaveCount(2)
+    await expect(home.getByText('重新加载')).toHaveCount(1)
     await expect(home.getByText('暂无分类')).toHaveCount(0)
     await expect(home.locator('[data-test="choiceness-item"]')).toHaveCount(0)
     await settledShot(page, 'offline-home')
 
     await page.unroute('**/api/**')
-    await home.getByText('重新加载').first().tap()
-    await expect(home.getByText('重新加载')).toHaveCount(1)
     await home.getByText('重新加载').tap()
     await expect(home.getByText('重新加载')).toHaveCount(0)
     await expect(home.locator('[data-test="brand-sale"]')).toBeVisible()
