@@ -83,19 +83,13 @@ function launchSafely(launch: () => void): void {
 export function OrderPaymentDispatch(data: PayLaunchData): void {
   if (data.status === LAUNCH_PAID) {
     openSuccessPage()
-  } else if (isFilled(data.wechat)) {
-    const wechat = data.wechat
-    launchSafely(() => wxPayFun(wechat, data.orderId, data.orderNum))
-  } else if (isFilled(data.alipay)) {
-    const alipay = data.alipay
-    launchSafely(() => zfbPayFun(alipay, data.orderId, data.orderNum))
-  } else {
+  } else if (!launchRechargePayment(data)) {
     toast('订单支付失败', { icon: 'error' })
     setTimeout(openFailurePage, FAILURE_PAGE_DELAY_MS)
   }
 }
 
-/** A recharge's launch: WeChat Pay, else Alipay; false when the answer carries neither. */
+/** The payment launch: WeChat Pay, else Alipay; false when the answer carries neither. */
 export function launchRechargePayment(data: Pick<PayLaunchData, 'orderId' | 'orderNum' | 'wechat' | 'alipay'>): boolean {
   if (isFilled(data.wechat)) {
     const wechat = data.wechat

@@ -1,5 +1,6 @@
 // Identity rules: document photos, real-name submissions and their review, merchant applications.
 import { randomBytes } from 'node:crypto'
+import type { RealNameForm } from '@lumora/contract/user'
 import type { Db } from '../db/database'
 import { BizError } from '../envelope'
 
@@ -104,14 +105,7 @@ export function isIdCardNumber(text: string): boolean {
 
 export const isPassportNumber = (text: string): boolean => /^[A-Za-z0-9]{5,17}$/.test(text)
 
-export interface RealNameSubmission {
-  name: string
-  certType: number
-  certName: string
-  certNo: string
-  certFimg: string
-  certBimg: string
-}
+export type RealNameSubmission = RealNameForm
 
 const certStatusOf = (db: Db, userId: number): number =>
   db.prepare<[number], { cert_status: number }>('SELECT cert_status FROM users WHERE id = ?').get(userId)?.cert_status ?? 0

@@ -1,18 +1,8 @@
 // Grouping the server's cart lines into store cards, for the cart page.
 import type { CartLine } from '@/api/cart'
 
-export interface CartStoreLine {
-  id: number
-  goodsId: number
-  name: string
-  mainGraph: string
-  buyNum: number
-  unitPrice: number
-  goodsSpece: string
-  specsId: number
-  goodsStatus: number
-  isCheck: boolean
-}
+/** A cart line inside its store card; the store's own fields live on the card. */
+export type CartStoreLine = Omit<CartLine, 'shopId' | 'shopName' | 'shopLogo'> & { isCheck: boolean }
 
 export interface CartStore {
   isCheck: boolean
