@@ -1,5 +1,6 @@
 // Demo data of the mine tab: member grades, the demo account's orders, and the released app versions.
 import type { Db } from './database'
+import { orderItemWriter, type GoodsPick } from './seedOrderItems'
 import { DEMO_ACCOUNT } from './seedData'
 import { ORDER_STATUS } from '../domain/orders'
 import { saveRelease, type VersionRelease } from '../domain/releases'
@@ -58,16 +59,6 @@ const DEMO_ORDERS: [status: number, buyNum: number, hoursAgo: number, waybill?: 
   [ORDER_STATUS.CLOSED, 1, 500],
 ]
 
-interface GoodsPick {
-  goods_id: number
-  shop_id: number
-  title: string
-  main_image: string
-  spec_id: number
-  comb_names: string
-  price_cents: number
-}
-
 export function seedMine(db: Db, now = Date.now()): void {
   const addGrade = db.prepare('INSERT INTO grades (level, name) VALUES (?, ?)')
   for (const [level, name] of GRADES) addGrade.run(level, name)
@@ -93,10 +84,7 @@ function seedDemoOrders(db: Db, now: number) {
      VALUES (@orderNum, @userId, @shopId, @status, @amount, @amount, @buyNum, @name, @phone, @country, @province, @city,
        @area, @address, @remark, @payWay, @createdAt, @expireTime, @paidAt, @shippedAt, @receivedAt, @closedAt)`,
   )
-  const addItem = db.prepare(
-    `INSERT INTO order_items (order_id, goods_id, spec_id, title, main_image, goods_spece, price_cents, buy_num, express_no, express_name)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
+  const addItem = orderItemWriter(db)
   // An unpaid order holds its goods until it is paid or closes, as a placed one does.
   const holdStock = db.prepare('UPDATE goods_specs SET stock = stock - ? WHERE id = ? AND stock >= ?')
   DEMO_ORDERS.forEach(([status, buyNum, hoursAgo, waybill], i) => {
@@ -122,19 +110,7 @@ function seedDemoOrders(db: Db, now: number) {
       receivedAt: status === ORDER_STATUS.SUCCEED ? createdAt + 70 * HOUR_MS : null,
       closedAt: status === ORDER_STATUS.CLOSED ? createdAt + DAY_MS : null,
     })
-    const [expressNo, expressName] = waybill ?? ['', '']
-    addItem.run(
-      Number(result.lastInsertRowid),
-      goods.goods_id,
-      goods.spec_id,
-      goods.title,
-      goods.main_image,
-      goods.comb_names.split('♧').join(' '),
-      goods.price_cents,
-      buyNum,
-      expressNo,
-      expressName,
-    )
+    addItem(Number(result.lastInsertRowid), goods, buyNum, waybill)
     if (status === ORDER_STATUS.UNPAID) holdStock.run(buyNum, goods.spec_id, buyNum)
   })
 }

@@ -3,6 +3,7 @@
 // completed orders to page through).
 import { areaList } from '@vant/area-data'
 import type { Db } from './database'
+import { orderItemWriter, type GoodsPick } from './seedOrderItems'
 import { DEMO_ACCOUNT } from './seedData'
 import { ORDER_STATUS } from '../domain/orders'
 
@@ -43,16 +44,6 @@ const MORE_ORDERS: [status: number, hoursAgo: number, lines: number, waybill?: [
     [`YD43${String(1300250 + i * 7919).padStart(9, '0')}`, '韵达快递'],
   ]),
 ]
-
-interface GoodsPick {
-  goods_id: number
-  shop_id: number
-  title: string
-  main_image: string
-  spec_id: number
-  comb_names: string
-  price_cents: number
-}
 
 export function seedOrders(db: Db, now = Date.now()): void {
   seedRegions(db)
@@ -105,10 +96,7 @@ function seedMoreOrders(db: Db, userId: number, now: number) {
      VALUES (@orderNum, @userId, @shopId, @status, @amount, @amount, @buyNum, @name, @phone, @country, @province, @city,
        @area, @address, @remark, @payWay, @createdAt, @expireTime, @paidAt, @shippedAt, @receivedAt)`,
   )
-  const addItem = db.prepare(
-    `INSERT INTO order_items (order_id, goods_id, spec_id, title, main_image, goods_spece, price_cents, buy_num, express_no, express_name)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
+  const addItem = orderItemWriter(db)
   MORE_ORDERS.forEach(([status, hoursAgo, lineCount, waybill], i) => {
     const shopGoods = byShop[i % byShop.length]
     const lines = Array.from({ length: lineCount }, (_, k) => ({
@@ -143,20 +131,6 @@ function seedMoreOrders(db: Db, userId: number, now: number) {
         receivedAt: status === ORDER_STATUS.SUCCEED ? createdAt + 66 * HOUR_MS : null,
       }).lastInsertRowid,
     )
-    const [expressNo, expressName] = waybill ?? ['', '']
-    for (const { goods, buyNum } of lines) {
-      addItem.run(
-        orderId,
-        goods.goods_id,
-        goods.spec_id,
-        goods.title,
-        goods.main_image,
-        goods.comb_names.split('♧').join(' '),
-        goods.price_cents,
-        buyNum,
-        expressNo,
-        expressName,
-      )
-    }
+    for (const { goods, buyNum } of lines) addItem(orderId, goods, buyNum, waybill)
   })
 }
