@@ -216,15 +216,19 @@ describe('SMS code field', () => {
     await open()
     await tap(page, '[data-test="login-way"]')
   }
+  /** Opens code mode and asks for a code for the account. */
+  const askCode = async (account: string) => {
+    await openCodeMode()
+    await input('请输入手机号/账户名称').setValue(account)
+    await tap(page, '[data-test="sms-get"]')
+  }
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   })
 
   test('with an empty account it asks for the account and neither sends nor counts', async () => {
-    await openCodeMode()
-    await input('请输入手机号/账户名称').setValue('   ')
-    await tap(page, '[data-test="sms-get"]')
+    await askCode('   ')
     expect(fake.feedback.toasts).toEqual([expect.objectContaining({ text: '请输入账号', icon: 'error' })])
     expect(fake.http.calls()).toHaveLength(0)
     expect(codeField().text()).toBe('获取验证码')
@@ -232,9 +236,7 @@ describe('SMS code field', () => {
 
   test('counting starts before the request; after a success it runs 60 seconds, then the field is idle again', async () => {
     const held = fake.http.hold('/common/getSmsCode')
-    await openCodeMode()
-    await input('请输入手机号/账户名称').setValue('13800000000')
-    await tap(page, '[data-test="sms-get"]')
+    await askCode('13800000000')
     expect(codeField().get('[data-test="sms-countdown"]').text()).toBe('60s')
     expect(fake.http.calls('/common/getSmsCode')[0].data).toEqual({ mobile: 13800000000, type: 'login' })
 
@@ -254,9 +256,7 @@ describe('SMS code field', () => {
 
   test('a refused request returns the field to idle at once, so the user can ask again', async () => {
     fake.http.on('/common/getSmsCode', fail(101, '该手机号未注册，请先注册'))
-    await openCodeMode()
-    await input('请输入手机号/账户名称').setValue('13900000001')
-    await tap(page, '[data-test="sms-get"]')
+    await askCode('13900000001')
     expect(fake.feedback.lastToast()).toBe('该手机号未注册，请先注册')
     expect(codeField().find('[data-test="sms-get"]').exists()).toBe(true)
     await tap(page, '[data-test="sms-get"]')
@@ -265,9 +265,7 @@ describe('SMS code field', () => {
 
   test('the count-down survives a trip to password mode and back', async () => {
     fake.http.on('/common/getSmsCode', ok(null, '验证码已发送'))
-    await openCodeMode()
-    await input('请输入手机号/账户名称').setValue('13800000000')
-    await tap(page, '[data-test="sms-get"]')
+    await askCode('13800000000')
     await vi.advanceTimersByTimeAsync(10_000)
     await tap(page, '[data-test="login-way"]')
     await tap(page, '[data-test="login-way"]')
@@ -276,9 +274,7 @@ describe('SMS code field', () => {
 
   test('a refusal that arrives after a later request started leaves the later count-down running', async () => {
     const held = fake.http.hold('/common/getSmsCode')
-    await openCodeMode()
-    await input('请输入手机号/账户名称').setValue('13800000000')
-    await tap(page, '[data-test="sms-get"]')
+    await askCode('13800000000')
     await vi.advanceTimersByTimeAsync(60_000)
     await tap(page, '[data-test="sms-get"]')
     held.release(fail(101, '发送失败'))
