@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { addressRecord } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
+import { fillAddress, pickRegion as pickRegionIn, typeAddressField, type AddressGaps } from '@/testing/addressForm'
 import MineAddressAdd from './mine_address_add.vue'
 
 const LIST = '/pages/mine_package/mine_address/mine_address'
@@ -33,33 +34,13 @@ const openForm = (query: Record<string, string | undefined> = {}) =>
   mountPage(MineAddressAdd, { fake, path: 'pages/mine_package/mine_address_add/mine_address_add', query })
 type Page = Awaited<ReturnType<typeof openForm>>
 
-async function type(page: Page, field: string, value: string) {
-  await page.wrapper.get(`[data-test="field-${field}"]`).setValue(value)
-}
-async function pickRegion(page: Page, city?: string) {
-  await page.wrapper.get('[data-test="field-region"]').trigger('click')
-  await fake.settle()
-  if (city) {
-    const item = page.wrapper
-      .findAll('.van-picker-column')[2]
-      .findAll('.van-picker-column__item')
-      .find((i) => i.text() === city)!
-    await item.trigger('click')
-    await fake.settle()
-  }
-  await page.wrapper.get('.van-picker__confirm').trigger('click')
-  await fake.settle()
-}
+const type = typeAddressField
+const pickRegion = (page: Page, city?: string) => pickRegionIn(page, fake, city)
 async function save(page: Page) {
   await page.wrapper.get('[data-test="address-save"]').trigger('click')
   await fake.settle()
 }
-async function fillAll(page: Page) {
-  await type(page, 'name', '王先生')
-  await type(page, 'mobile', '13800001111')
-  await pickRegion(page)
-  await type(page, 'address', '中山大道100号')
-}
+const fillAll = (page: Page) => fillAddress(page, fake)
 
 describe('address form checks', () => {
   test.each([
@@ -71,12 +52,9 @@ describe('address form checks', () => {
     ['nothing at all', { name: '', mobile: '', region: false, address: '' }, '请输入收货人'],
   ])(
     '%s: "%s" and nothing is sent',
-    async (_, gaps: { name?: string; mobile?: string; region?: boolean; address?: string }, text) => {
+    async (_, gaps: AddressGaps, text) => {
       const page = await openForm()
-      await type(page, 'name', gaps.name ?? '王先生')
-      await type(page, 'mobile', gaps.mobile ?? '13800001111')
-      if (gaps.region !== false) await pickRegion(page)
-      await type(page, 'address', gaps.address ?? '中山大道100号')
+      await fillAddress(page, fake, gaps)
       await save(page)
       expect(fake.feedback.toasts).toEqual([expect.objectContaining({ text, icon: 'error' })])
       expect(fake.http.calls('/address/editAddress')).toHaveLength(0)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { addressRecord } from '@/testing/records'
+import { fillAddress, typeAddressField, type AddressGaps } from '@/testing/addressForm'
 import GetPrize from './get_prize.vue'
 
 const PATH = 'pages/other_package/get_prize/get_prize'
@@ -30,17 +31,8 @@ async function click(page: MountedPage, selector: string) {
   await page.wrapper.get(selector).trigger('click')
   await fake.settle()
 }
-const type = (page: MountedPage, field: string, value: string) => page.wrapper.get(`[data-test="field-${field}"]`).setValue(value)
-async function pickRegion(page: MountedPage) {
-  await click(page, '[data-test="field-region"]')
-  await click(page, '.van-picker__confirm')
-}
-async function fillAll(page: MountedPage) {
-  await type(page, 'name', '王先生')
-  await type(page, 'mobile', '13800001111')
-  await pickRegion(page)
-  await type(page, 'address', '中山大道100号')
-}
+const type = typeAddressField
+const fillAll = (page: MountedPage) => fillAddress(page, fake)
 const claim = (page: MountedPage) => click(page, '[data-test="take-goods"]')
 async function useSaved(page: MountedPage, pick: boolean) {
   await click(page, '[data-test="use-address"]')
@@ -54,12 +46,9 @@ describe('claim checks', () => {
     ['no mobile', { mobile: '' }, '请输入收货人手机号'],
     ['no region', { region: false }, '请选择所在地区'],
     ['no detailed address', { address: '' }, '请输入详细地址'],
-  ])('%s: "%s", nothing sent', async (_, gaps: { name?: string; mobile?: string; region?: boolean; address?: string }, text) => {
+  ])('%s: "%s", nothing sent', async (_, gaps: AddressGaps, text) => {
     const page = await open()
-    await type(page, 'name', gaps.name ?? '王先生')
-    await type(page, 'mobile', gaps.mobile ?? '13800001111')
-    if (gaps.region !== false) await pickRegion(page)
-    await type(page, 'address', gaps.address ?? '中山大道100号')
+    await fillAddress(page, fake, gaps)
     await claim(page)
     expect(fake.feedback.toasts).toEqual([expect.objectContaining({ text, icon: 'error' })])
     expect(fake.http.calls('/address/editAddress')).toHaveLength(0)

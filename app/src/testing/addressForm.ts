@@ -1,0 +1,39 @@
+// Filling the shared address fields (consignee, mobile, region, detailed address) in a page test.
+import type { FakePlatform } from '@/platform/fake'
+import type { MountedPage } from './mountPage'
+
+/** What a fill leaves out: an empty text, or no region picked. */
+export interface AddressGaps {
+  name?: string
+  mobile?: string
+  region?: boolean
+  address?: string
+}
+
+export async function typeAddressField(page: MountedPage, field: string, value: string): Promise<void> {
+  await page.wrapper.get(`[data-test="field-${field}"]`).setValue(value)
+}
+
+/** Opens the region picker, picks `city` in the third column when given, and confirms. */
+export async function pickRegion(page: MountedPage, fake: FakePlatform, city?: string): Promise<void> {
+  await page.wrapper.get('[data-test="field-region"]').trigger('click')
+  await fake.settle()
+  if (city) {
+    const item = page.wrapper
+      .findAll('.van-picker-column')[2]
+      .findAll('.van-picker-column__item')
+      .find((i) => i.text() === city)!
+    await item.trigger('click')
+    await fake.settle()
+  }
+  await page.wrapper.get('.van-picker__confirm').trigger('click')
+  await fake.settle()
+}
+
+/** Fills every field with a valid new address, except the gaps. */
+export async function fillAddress(page: MountedPage, fake: FakePlatform, gaps: AddressGaps = {}): Promise<void> {
+  await typeAddressField(page, 'name', gaps.name ?? '王先生')
+  await typeAddressField(page, 'mobile', gaps.mobile ?? '13800001111')
+  if (gaps.region !== false) await pickRegion(page, fake)
+  await typeAddressField(page, 'address', gaps.address ?? '中山大道100号')
+}
