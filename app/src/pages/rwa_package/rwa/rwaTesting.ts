@@ -1,4 +1,5 @@
 // The exchange pages' records and page helpers, shared by the tests of the overview, the binding and the registration.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import type { MountedPage } from '@/testing/mountPage'
 
@@ -18,3 +19,15 @@ export async function tapIn(page: MountedPage, fake: FakePlatform, selector: str
 }
 
 export const fieldOf = (page: MountedPage, placeholder: string) => page.wrapper.get(`input[placeholder="${placeholder}"]`)
+
+/** A fresh fake platform (set through `use`) before each test, and real timers again after it. */
+export function freshFakeEachTest(use: (fake: FakePlatform) => void): void {
+  beforeEach(() => use(startFake()))
+  afterEach(() => vi.useRealTimers())
+}
+
+/** Tapping and field lookup on the page a test has mounted last. */
+export const pageActions = (page: () => MountedPage, fake: () => FakePlatform) => ({
+  tap: (selector: string) => tapIn(page(), fake(), selector),
+  input: (placeholder: string) => fieldOf(page(), placeholder),
+})

@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
-import { fieldOf, startFake, tapIn } from '../rwa/rwaTesting'
+import { freshFakeEachTest, pageActions } from '../rwa/rwaTesting'
 import RwaAdd from './rwa_add.vue'
 
 let fake: FakePlatform
 let page: MountedPage
-const tap = (selector: string) => tapIn(page, fake, selector)
-const input = (placeholder: string) => fieldOf(page, placeholder)
-
-beforeEach(() => {
-  fake = startFake()
-})
-afterEach(() => vi.useRealTimers())
+const { tap, input } = pageActions(
+  () => page,
+  () => fake,
+)
+freshFakeEachTest((started) => (fake = started))
 
 describe('registration', () => {
   const open = async (query: Record<string, string> = { email: 'new%2B1%40example.com', name: 'QUORVANT' }) => {

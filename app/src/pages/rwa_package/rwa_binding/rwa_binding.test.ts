@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
-import { fieldOf, startFake, tapIn } from '../rwa/rwaTesting'
+import { freshFakeEachTest, pageActions } from '../rwa/rwaTesting'
 import RwaBinding from './rwa_binding.vue'
 
 let fake: FakePlatform
 let page: MountedPage
-const tap = (selector: string) => tapIn(page, fake, selector)
-const input = (placeholder: string) => fieldOf(page, placeholder)
-
-beforeEach(() => {
-  fake = startFake()
-})
-afterEach(() => vi.useRealTimers())
+const { tap, input } = pageActions(
+  () => page,
+  () => fake,
+)
+freshFakeEachTest((started) => (fake = started))
 
 describe('binding', () => {
   beforeEach(async () => {
