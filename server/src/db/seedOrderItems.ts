@@ -1,4 +1,5 @@
-// What the demo order seeds share: the goods they pick and the order line each pick writes.
+// What the order seeds (the demo's and the bench's) share: the goods they pick and the order line each pick writes.
+import { COMB_SEPARATOR } from '../domain/goods'
 import type { Db } from './database'
 
 /** An ordinary goods with one of its combinations, as the order seeds select it. */
@@ -25,7 +26,7 @@ export function orderItemWriter(db: Db): (orderId: number, goods: GoodsPick, buy
       goods.spec_id,
       goods.title,
       goods.main_image,
-      goods.comb_names.split('♧').join(' '),
+      goods.comb_names.split(COMB_SEPARATOR).join(' '),
       goods.price_cents,
       buyNum,
       expressNo,

@@ -2,6 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { seedDatabase } from '../db/seed'
 import { topUpBenchRows } from '../db/seedBench'
+import { orderItemWriter, type GoodsPick } from '../db/seedOrderItems'
 import { ok } from '../envelope'
 import { Fields } from '../fields'
 import type { Api } from '../route'
@@ -11,7 +12,6 @@ import { sealSecret } from '../secrets'
 import { issueToken } from '../tokens'
 import { setPaymentForm } from '../cashier/payments'
 import { GOODS_TYPE } from '../domain/codes'
-import { COMB_SEPARATOR } from '../domain/goods'
 import { ORDER_STATUS, shipOrder } from '../domain/orders'
 import { clearReleases, readTerminal, saveRelease } from '../domain/releases'
 import { COUNT_UNIT, fixNextDraws, RAFFLE_ACCOUNT, shipPrize } from '../domain/raffle'
@@ -110,15 +110,6 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
   // A cart holds one line per goods and combination, and the catalogue has fewer combinations than a long cart,
   // so copies of ordinary goods (not recommended) with their combinations are added as needed.
   app.post('/__test/bulk', { onRequest: loopbackOnly }, async (request, reply) => {
-    type GoodsPick = {
-      id: number
-      shop_id: number
-      title: string
-      main_image: string
-      spec_id: number
-      comb_names: string
-      price_cents: number
-    }
     const fields = new Fields((request.body ?? {}) as Record<string, unknown>)
     const mobile = fields.text('mobile', '手机号', { max: 20 })
     const user = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
@@ -147,7 +138,7 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
     // Ordinary goods on the shelf with their first combination in stock, by shop (an order holds one shop's goods).
     const goods = db
       .prepare<[number], GoodsPick>(
-        `SELECT g.id, g.shop_id, g.title, g.main_image, s.id AS spec_id, s.comb_names, s.price_cents
+        `SELECT g.id AS goods_id, g.shop_id, g.title, g.main_image, s.id AS spec_id, s.comb_names, s.price_cents
          FROM goods g JOIN goods_specs s ON s.id = (SELECT MIN(id) FROM goods_specs WHERE goods_id = g.id AND stock > 0)
          WHERE g.type = ? AND g.on_shelf = 1 ORDER BY g.shop_id, g.id`,
       )
@@ -176,10 +167,7 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
        VALUES (@orderNum, @userId, @shopId, @status, @amount, @amount, @buyNum, '李明', @phone, '中国', '广东省', '深圳市', '南山区',
          '科技园科苑路15号', @payWay, @at, @expireTime, @paidAt, @shippedAt, @receivedAt, @closedAt)`,
     )
-    const addItem = db.prepare(
-      `INSERT INTO order_items (order_id, goods_id, spec_id, title, main_image, goods_spece, price_cents, buy_num, express_no, express_name)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
+    const addItem = orderItemWriter(db)
     // In turn: awaiting shipment, awaiting receipt, completed, closed, unpaid (payable for a day).
     const { UNPAID, UNSHIPPED, NOT_RECEIVE, SUCCEED, CLOSED } = ORDER_STATUS
     const STATUSES: number[] = [UNSHIPPED, NOT_RECEIVE, SUCCEED, CLOSED, UNPAID]
@@ -187,7 +175,7 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
     db.transaction(() => {
       for (let missing = addLines - freeSpecs.all(GOODS_TYPE.POINTS, user.id, addLines).length, k = 0; missing > 0; k++) {
         const template = goods[k % goods.length]
-        missing -= copySpecs.run(Number(copyGoods.run(template.id).lastInsertRowid), template.id).changes
+        missing -= copySpecs.run(Number(copyGoods.run(template.goods_id).lastInsertRowid), template.goods_id).changes
       }
       const specs = freeSpecs.all(GOODS_TYPE.POINTS, user.id, addLines)
       specs.forEach((spec, i) => addLine.run(user.id, spec.goods_id, spec.id, now - i * 1000, now - i * 1000))
@@ -215,22 +203,8 @@ export function registerTestOnlyRoutes({ app, db, settings }: Api) {
           receivedAt: status === SUCCEED ? at + 7_200_000 : null,
           closedAt: status === CLOSED ? at + 1_800_000 : null,
         }).lastInsertRowid
-        const [expressNo, expressName] = shipped ? [`YT${String(now + i).slice(-12)}`, '圆通速递'] : ['', '']
-        for (const { row, num } of lines) {
-          const spece = row.comb_names.split(COMB_SEPARATOR).join(' ')
-          addItem.run(
-            orderId,
-            row.id,
-            row.spec_id,
-            row.title,
-            row.main_image,
-            spece,
-            row.price_cents,
-            num,
-            expressNo,
-            expressName,
-          )
-        }
+        const waybill: [string, string] | undefined = shipped ? [`YT${String(now + i).slice(-12)}`, '圆通速递'] : undefined
+        for (const { row, num } of lines) addItem(Number(orderId), row, num, waybill)
       }
     })()
     return ok({ cartLines: countOf('cart_lines'), orders: countOf('orders'), ...topUpBenchRows(db, user.id, benchRows) }, '已添加')
