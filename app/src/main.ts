@@ -16,6 +16,7 @@ import { SECRET_KEYS } from './utils/localStore'
 import './styles/tokens.css'
 import './styles/base.css'
 import './styles/buttons.css'
+import './styles/rows.css'
 
 async function boot() {
   const platform = await loadPlatform()
