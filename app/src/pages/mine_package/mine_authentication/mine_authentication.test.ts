@@ -38,8 +38,18 @@ async function upload(page: MountedPage, side: 'Z' | 'F') {
   await choosePhoto(page, side)
 }
 
+type Part = 'name' | 'cert' | 'number' | 'Z' | 'F'
+/** Fills the named parts with a valid resident identity card (or the given number). */
+async function fill(page: MountedPage, filled: readonly Part[] = ['name', 'cert', 'number', 'Z', 'F'], certNo = '11010519491231002X') {
+  if (filled.includes('name')) await type(page, '[data-test="field-name"]', '王小二')
+  if (filled.includes('cert')) await chooseCert(page, 0)
+  if (filled.includes('number')) await type(page, '[data-test="field-cert-no"]', certNo)
+  if (filled.includes('Z')) await upload(page, 'Z')
+  if (filled.includes('F')) await upload(page, 'F')
+}
+
 describe('real-name form', () => {
-  test.each([
+  test.each<[Part[], string]>([
     [[], '请输入您的真实姓名'],
     [['name'], '请选择证件类型'],
     [['name', 'cert'], '请输入证件号码'],
@@ -50,11 +60,7 @@ describe('real-name form', () => {
     [['name', 'cert', 'F'], '请输入证件号码'],
   ])('filled %o: "%s" and nothing sent', async (filled, message) => {
     const page = await open()
-    if (filled.includes('name')) await type(page, '[data-test="field-name"]', '王小二')
-    if (filled.includes('cert')) await chooseCert(page, 0)
-    if (filled.includes('number')) await type(page, '[data-test="field-cert-no"]', '11010519491231002X')
-    if (filled.includes('Z')) await upload(page, 'Z')
-    if (filled.includes('F')) await upload(page, 'F')
+    await fill(page, filled)
     await tap(page, '[data-test="auth-submit"]')
     expect(fake.feedback.lastToast()).toBe(message)
     expect(fake.http.calls('/user/realName')).toEqual([])
@@ -86,11 +92,7 @@ describe('real-name form', () => {
   test('a double tap on "提交" sends one submission', async () => {
     const held = fake.http.hold('/user/realName')
     const page = await open()
-    await type(page, '[data-test="field-name"]', '王小二')
-    await chooseCert(page, 0)
-    await type(page, '[data-test="field-cert-no"]', '11010519491231002X')
-    await upload(page, 'Z')
-    await upload(page, 'F')
+    await fill(page)
     await tap(page, '[data-test="auth-submit"]')
     await tap(page, '[data-test="auth-submit"]')
     expect(held.pending).toBe(1)
@@ -99,11 +101,7 @@ describe('real-name form', () => {
   test('a refused submission keeps the form and its photos for another try', async () => {
     fake.http.on('/user/realName', fail(101, '请输入正确的18位居民身份证号码'))
     const page = await open()
-    await type(page, '[data-test="field-name"]', '王小二')
-    await chooseCert(page, 0)
-    await type(page, '[data-test="field-cert-no"]', '123')
-    await upload(page, 'Z')
-    await upload(page, 'F')
+    await fill(page, undefined, '123')
     await tap(page, '[data-test="auth-submit"]')
     expect(page.topUrl()).toBe('/pages/mine_package/mine_authentication/mine_authentication')
     fake.http.on('/user/realName', ok(null))
