@@ -113,6 +113,12 @@ export async function open(query: Record<string, string>) {
   page = await mountPage(OrderSubmit, { fake, path: 'pages/order_package/order_submit/order_submit', query })
 }
 
+/** In the open address popup: the second address, confirmed. */
+export async function pickSecondAddress() {
+  await tap(page, '[data-test="address-option"]', 1)
+  await tap(page, '[data-test="address-confirm"]')
+}
+
 export async function choosePayment(options: PayOption[], type: string) {
   fake.http.on('/cart/getSupportPay', ok(options))
   await tap(page, '[data-test="pay-row"]')

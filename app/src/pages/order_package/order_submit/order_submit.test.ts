@@ -15,6 +15,7 @@ import {
   visible,
   open,
   choosePayment,
+  pickSecondAddress,
 } from './orderSubmitTesting'
 
 useOrderSubmitFixture()
@@ -80,8 +81,7 @@ describe('order submission', () => {
     test('places the order with the goods, its chosen options and the quantity shown', async () => {
       fake.http.on('/cart/settlementOrder', ok({ status: 1, orderId: 3, orderNum: 'LM1' }))
       await open({ sed: sedText(2), addressShow: 'true' })
-      await tap(page, '[data-test="address-option"]', 1)
-      await tap(page, '[data-test="address-confirm"]')
+      await pickSecondAddress()
       await tap(page, '[data-test="goods-plus"]')
       await choosePayment([option(4, 'exchange', '100')], 'exchange')
       await tap(page, '[data-test="pay-button"]')
@@ -123,8 +123,7 @@ describe('order submission', () => {
       if (answer) fake.http.on('/goods/getGoodsDetail', answer)
       else fake.http.hold('/goods/getGoodsDetail')
       await open({ sed: sedText(), addressShow: 'true' })
-      await tap(page, '[data-test="address-option"]', 1)
-      await tap(page, '[data-test="address-confirm"]')
+      await pickSecondAddress()
       await tap(page, '[data-test="pay-button"]')
       expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: message, icon: 'error' })
       expect(fake.http.calls('/cart/settlementOrder')).toHaveLength(0)

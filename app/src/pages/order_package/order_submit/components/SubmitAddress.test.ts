@@ -12,6 +12,7 @@ import {
   visible,
   open,
   choosePayment,
+  pickSecondAddress,
 } from '../orderSubmitTesting'
 
 useOrderSubmitFixture()
@@ -23,8 +24,7 @@ describe('address', () => {
     await open({ ids: '11' })
     expect(text('[data-test="main-address"]')).toContain('您还未添加收货地址，请完善地址！')
     await tap(page, '[data-test="main-address"]')
-    await tap(page, '[data-test="address-option"]', 1)
-    await tap(page, '[data-test="address-confirm"]')
+    await pickSecondAddress()
     expect(visible('[data-test="address-popup"]')).toBe(false)
     expect(text('[data-test="main-address"]')).toContain('文三路8号')
     expect(text('[data-test="main-address"]')).not.toContain('默认')
@@ -43,8 +43,7 @@ describe('address', () => {
     await open({ ids: '11' })
     expect(text('[data-test="group-address"]')).toBe('收货人5 文三路5号')
     await tap(page, '[data-test="group-address"]')
-    await tap(page, '[data-test="address-option"]', 1)
-    await tap(page, '[data-test="address-confirm"]')
+    await pickSecondAddress()
     expect(text('[data-test="group-address"]')).toBe('收货人8 文三路8号')
     await choosePayment([WECHAT], 'wechat')
     await tap(page, '[data-test="pay-button"]')
