@@ -1,6 +1,34 @@
 // Filling the shared address fields (consignee, mobile, region, detailed address) in a page test.
-import type { FakePlatform } from '@/platform/fake'
+import { ok, type FakePlatform } from '@/platform/fake'
 import type { MountedPage } from './mountPage'
+
+/** The region tree the picker is answered from: 东莞市 has no districts, 广州市 has one. */
+const REGIONS: Record<number, [number, string][]> = {
+  0: [[100000, '中国']],
+  100000: [[440000, '广东省']],
+  440000: [
+    [441900, '东莞市'],
+    [440100, '广州市'],
+  ],
+  441900: [],
+  440100: [[440106, '天河区']],
+}
+
+export function answerRegions(fake: FakePlatform): void {
+  fake.http.on('/common/getCascadeRegion', ({ parentId }) =>
+    ok((REGIONS[Number(parentId)] ?? []).map(([id, name]) => ({ id, name }))),
+  )
+}
+
+/** What a complete `fillAddress` sends: the first region at each level, and no district under 东莞市. */
+export const FILLED_ADDRESS = {
+  name: '王先生',
+  mobile: 13800001111,
+  countryId: 100000,
+  provinceId: 440000,
+  cityId: 441900,
+  address: '中山大道100号',
+}
 
 /** What a fill leaves out: an empty text, or no region picked. */
 export interface AddressGaps {

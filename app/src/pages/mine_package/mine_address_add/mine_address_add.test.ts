@@ -2,29 +2,17 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { addressRecord } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
-import { fillAddress, pickRegion as pickRegionIn, typeAddressField, type AddressGaps } from '@/testing/addressForm'
+import { answerRegions, fillAddress, FILLED_ADDRESS, pickRegion as pickRegionIn, typeAddressField, type AddressGaps } from '@/testing/addressForm'
 import MineAddressAdd from './mine_address_add.vue'
 
 const LIST = '/pages/mine_package/mine_address/mine_address'
-const REGIONS: Record<number, [number, string][]> = {
-  0: [[100000, '中国']],
-  100000: [[440000, '广东省']],
-  440000: [
-    [441900, '东莞市'],
-    [440100, '广州市'],
-  ],
-  441900: [],
-  440100: [[440106, '天河区']],
-}
 const saved = addressRecord(7, { name: '林小姐', phone: '13912345678', address: '体育西路1号', isDefault: true })
 
 let fake: FakePlatform
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   fake = createFakePlatform()
-  fake.http.on('/common/getCascadeRegion', ({ parentId }) =>
-    ok((REGIONS[Number(parentId)] ?? []).map(([id, name]) => ({ id, name }))),
-  )
+  answerRegions(fake)
   fake.http.on('/address/getAddressDetail', ok(saved))
   fake.http.on('/address/editAddress', ({ id }) => ok(id ?? 8))
 })
@@ -77,14 +65,7 @@ describe('saving an address', () => {
     expect(page.wrapper.get('[data-test="field-region"]').text()).toContain('中国/广东省/东莞市')
     await save(page)
     // 东莞市 has no district: the picked levels are saved without areaId
-    expect(fake.http.calls('/address/editAddress')[0].data).toEqual({
-      name: '王先生',
-      mobile: 13800001111,
-      countryId: 100000,
-      provinceId: 440000,
-      cityId: 441900,
-      address: '中山大道100号',
-    })
+    expect(fake.http.calls('/address/editAddress')[0].data).toEqual(FILLED_ADDRESS)
     expect(fake.feedback.lastToast()).toBe('添加成功')
     vi.advanceTimersByTime(1999)
     await fake.settle()

@@ -2,24 +2,18 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { addressRecord } from '@/testing/records'
-import { fillAddress, typeAddressField, type AddressGaps } from '@/testing/addressForm'
+import { answerRegions, fillAddress, FILLED_ADDRESS, typeAddressField, type AddressGaps } from '@/testing/addressForm'
 import GetPrize from './get_prize.vue'
 
 const PATH = 'pages/other_package/get_prize/get_prize'
 const RECORD = '/pages/mine_package/mine_winning_record/mine_winning_record'
-const REGIONS: Record<number, [number, string][]> = {
-  0: [[100000, '中国']],
-  100000: [[440000, '广东省']],
-  440000: [[441900, '东莞市']],
-  441900: [],
-}
 const saved = addressRecord(7, { name: '林小姐', phone: '13912345678', address: '体育西路1号', isDefault: true })
 
 let fake: FakePlatform
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   fake = createFakePlatform()
-  fake.http.on('/common/getCascadeRegion', ({ parentId }) => ok((REGIONS[Number(parentId)] ?? []).map(([id, name]) => ({ id, name }))))
+  answerRegions(fake)
   fake.http.on('/address/getAddress', ok([saved]))
   fake.http.on('/address/editAddress', ({ id }) => ok(id ?? 31))
   fake.http.on('/raffle/takeGoods', ok(null, '领取成功'))
@@ -61,14 +55,7 @@ describe('claiming', () => {
     await fillAll(page)
     expect(page.wrapper.get('[data-test="field-region"]').text()).toContain('中国/广东省/东莞市')
     await claim(page)
-    expect(fake.http.calls('/address/editAddress')[0].data).toEqual({
-      name: '王先生',
-      mobile: 13800001111,
-      countryId: 100000,
-      provinceId: 440000,
-      cityId: 441900,
-      address: '中山大道100号',
-    })
+    expect(fake.http.calls('/address/editAddress')[0].data).toEqual(FILLED_ADDRESS)
     const sent = fake.http.calls('/raffle/takeGoods')[0]
     expect(sent.body).toBe('id=12&addressId=31&remark=')
     expect(fake.feedback.lastToast()).toBe('领取成功')
