@@ -79,15 +79,7 @@ function launch(db: Db, request: LaunchRequest): PayLaunchData {
 
   const accountPaid = isAccountPayWay(payway)
   const form = accountPaid ? 'account' : getPaymentForm(db)
-  const token = randomBytes(24).toString('base64url')
-  const payNum = freshNumber(db, 'PAY', 'payments', 'pay_num', now)
-  const paymentId = Number(
-    db
-      .prepare(
-        'INSERT INTO payments (pay_num, user_id, pay_way, form, amount_cents, state, token, created_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)',
-      )
-      .run(payNum, userId, payway, form, amount, token, now).lastInsertRowid,
-  )
+  const { paymentId, payNum, token } = openPayment(db, { prefix: 'PAY', userId, payway, form, cents: amount, now })
   const link = db.prepare('INSERT INTO payment_orders (payment_id, order_id) VALUES (?, ?)')
   for (const order of orders) link.run(paymentId, order.id)
 
@@ -99,9 +91,49 @@ function launch(db: Db, request: LaunchRequest): PayLaunchData {
     markPaid(db, paymentId, now)
     return { ...launch, status: 1 }
   }
-  const cashierUrl = `${request.publicUrl}/cashier/${token}`
-  if (payway === 'wechat') launch.wechat = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : wechatAppParams(db, token, now)
-  else launch.alipay = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : alipayOrderText(db, payNum, amount, now)
+  return withProviderParams(db, launch, { payway, form, token, cents: amount, publicUrl: request.publicUrl, now })
+}
+
+interface OpenPayment {
+  /** Starts the payment's number. */
+  prefix: string
+  userId: number
+  payway: string
+  form: PaymentForm | 'account'
+  cents: number
+  now: number
+}
+
+/** A new payment being paid, under a fresh number and with the secret token of its cashier page. */
+function openPayment(db: Db, payment: OpenPayment): { paymentId: number; payNum: string; token: string } {
+  const { userId, payway, form, cents, now } = payment
+  const token = randomBytes(24).toString('base64url')
+  const payNum = freshNumber(db, payment.prefix, 'payments', 'pay_num', now)
+  const paymentId = Number(
+    db
+      .prepare(
+        'INSERT INTO payments (pay_num, user_id, pay_way, form, amount_cents, state, token, created_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)',
+      )
+      .run(payNum, userId, payway, form, cents, token, now).lastInsertRowid,
+  )
+  return { paymentId, payNum, token }
+}
+
+interface ProviderLaunch {
+  /** WeChat Pay, else Alipay. */
+  payway: PayWay
+  form: PaymentForm | 'account'
+  token: string
+  cents: number
+  publicUrl: string
+  now: number
+}
+
+/** The launch answer with the provider's parameters: the cashier page's address in the H5 form, else the app's. */
+function withProviderParams(db: Db, launch: PayLaunchData, p: ProviderLaunch): PayLaunchData {
+  const cashierUrl = `${p.publicUrl}/cashier/${p.token}`
+  if (p.payway === 'wechat') launch.wechat = p.form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : wechatAppParams(db, p.token, p.now)
+  else launch.alipay = p.form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : alipayOrderText(db, launch.orderNum, p.cents, p.now)
   return launch
 }
 
@@ -342,26 +374,14 @@ export function launchRecharge(db: Db, request: RechargeRequest): PayLaunchData 
   const { userId, category, cents, payway, now = Date.now() } = request
   return db.transaction(() => {
     const form = getPaymentForm(db)
-    const token = randomBytes(24).toString('base64url')
-    const payNum = freshNumber(db, 'RC', 'payments', 'pay_num', now)
-    const paymentId = Number(
-      db
-        .prepare(
-          'INSERT INTO payments (pay_num, user_id, pay_way, form, amount_cents, state, token, created_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)',
-        )
-        .run(payNum, userId, payway, form, cents, token, now).lastInsertRowid,
-    )
+    const { paymentId, payNum, token } = openPayment(db, { prefix: 'RC', userId, payway, form, cents, now })
     const orderId = Number(
       db
         .prepare('INSERT INTO recharge_orders (user_id, payment_id, category, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)')
         .run(userId, paymentId, category, cents, now).lastInsertRowid,
     )
     const launch: PayLaunchData = { status: 0, orderId, orderNum: payNum, wechat: null, alipay: null }
-    const cashierUrl = `${request.publicUrl}/cashier/${token}`
-    if (payway === 'wechat')
-      launch.wechat = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : wechatAppParams(db, token, now)
-    else launch.alipay = form === 'h5' ? { type: 'h5', orderStr: cashierUrl } : alipayOrderText(db, payNum, cents, now)
-    return launch
+    return withProviderParams(db, launch, { payway, form, token, cents, publicUrl: request.publicUrl, now })
   })()
 }
 
