@@ -1,5 +1,6 @@
 import { beforeEach, expect, test } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { userInfo } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
 import MineAuthenticationOk from './mine_authentication_ok.vue'
 
@@ -8,14 +9,7 @@ beforeEach(() => {
   fake = createFakePlatform()
 })
 
-const user = (certStatus: number) => ({
-  id: 8,
-  name: '林小满',
-  mobile: '13800000000',
-  inviteCode: 'LM8888',
-  gradeName: 'V1',
-  certStatus,
-})
+const user = (certStatus: number) => userInfo({ certStatus })
 const open = () =>
   mountPage(MineAuthenticationOk, { fake, path: 'pages/mine_package/mine_authentication_ok/mine_authentication_ok' })
 

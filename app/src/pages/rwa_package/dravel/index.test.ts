@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { userInfo } from '@/testing/records'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import type { ContractRecord } from '@/api/signature'
 import { useWebKitDates } from '@/testing/webkitDates'
@@ -12,14 +13,7 @@ const contract: ContractRecord = {
   signatureTime: SIGNED_AT,
   details: { startTime: SIGNED_AT - 60_000, endTime: SIGNED_AT },
 }
-const user = (certStatus: number) => ({
-  id: 8,
-  name: '林小满',
-  mobile: '13800000000',
-  inviteCode: 'LM8888',
-  gradeName: 'V1',
-  certStatus,
-})
+const user = (certStatus: number) => userInfo({ certStatus })
 const SIGN_URL = 'https://esign.test/sign/abc'
 
 let fake: FakePlatform
