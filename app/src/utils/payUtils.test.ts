@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { expectMoveAfter } from '@/testing/delayedMove'
 import { defineComponent, h } from 'vue'
 import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import { HOST_PATH, mountPage, type MountedPage } from '@/testing/mountPage'
@@ -102,10 +103,6 @@ describe('OrderPaymentDispatch', () => {
   ])('%s: "订单支付失败", then the failure page 2000 ms later', async (_, data) => {
     await dispatch(data)
     expect(fake.feedback.toasts).toEqual([expect.objectContaining({ text: '订单支付失败', icon: 'error' })])
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(page.topUrl()).toBe(`/${HOST_PATH}`)
-    await vi.advanceTimersByTimeAsync(1)
-    await fake.settle()
-    expect(page.topUrl()).toBe(FAILURE)
+    await expectMoveAfter(page, fake, 2000, FAILURE)
   })
 })

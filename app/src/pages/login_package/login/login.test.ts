@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { expectMoveAfter } from '@/testing/delayedMove'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { tap } from '@/testing/tap'
@@ -82,11 +83,7 @@ describe('login', () => {
     expect(fake.feedback.lastToast()).toBe('登录成功')
     expect(fake.feedback.toasts.at(-1)?.icon).toBe('success')
 
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(page.topUrl()).toBe('/pages/login_package/login/login')
-    await vi.advanceTimersByTimeAsync(1)
-    await fake.settle()
-    expect(page.topUrl()).toBe('/pages/home/home')
+    await expectMoveAfter(page, fake, 2000, '/pages/home/home')
     expect(page.navigator.state.stack).toHaveLength(0)
   })
 

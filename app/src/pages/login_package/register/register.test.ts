@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { expectMoveAfter } from '@/testing/delayedMove'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { tap } from '@/testing/tap'
@@ -76,11 +77,7 @@ describe('registration', () => {
       [LOGIN_TIME_KEY, Date.parse('2026-12-02T08:00:00Z')],
     ])
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: '注册成功', icon: 'success' })
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(page.topUrl()).toBe('/pages/login_package/register/register?key=LM8888')
-    await vi.advanceTimersByTimeAsync(1)
-    await fake.settle()
-    expect(page.topUrl()).toBe('/pages/home/home')
+    await expectMoveAfter(page, fake, 2000, '/pages/home/home')
   })
 
   test.each([[{}], [{ key: 'null' }], [{ key: '' }]])('opened with %j, it sends no invitation code', async (query) => {

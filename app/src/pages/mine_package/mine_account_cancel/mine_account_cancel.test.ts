@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { expectMoveAfter } from '@/testing/delayedMove'
 import type { CancelBlocker, CancelCheck } from '@/api/user'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
@@ -96,11 +97,7 @@ describe('account deletion', () => {
     expect(fake.http.calls('/user/cancelAccount')[0].body).toBe('smsCode=246810')
     expect(fake.stored.get(TOKEN_KEY)).toBeUndefined()
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: '注销申请已提交', icon: 'success' })
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(page.topUrl()).toBe(`/${PATH}`)
-    await vi.advanceTimersByTimeAsync(1)
-    await fake.settle()
-    expect(page.topUrl()).toBe('/pages/login_package/login/login')
+    await expectMoveAfter(page, fake, 2000, '/pages/login_package/login/login')
   })
 
   test('a refused request keeps the login and the code, and asks what stops the deletion again', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { expectMoveAfter } from '@/testing/delayedMove'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { addressRecord } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
@@ -67,12 +68,7 @@ describe('saving an address', () => {
     // 东莞市 has no district: the picked levels are saved without areaId
     expect(fake.http.calls('/address/editAddress')[0].data).toEqual(FILLED_ADDRESS)
     expect(fake.feedback.lastToast()).toBe('添加成功')
-    vi.advanceTimersByTime(1999)
-    await fake.settle()
-    expect(page.topUrl()).toContain('mine_address_add')
-    vi.advanceTimersByTime(1)
-    await fake.settle()
-    expect(page.topUrl()).toBe(LIST)
+    await expectMoveAfter(page, fake, 2000, LIST)
   })
 
   test('editing fills the form from the saved address and sends its id, saying "修改成功"', async () => {

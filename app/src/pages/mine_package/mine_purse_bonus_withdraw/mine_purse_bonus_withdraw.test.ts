@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { expectMoveAfter } from '@/testing/delayedMove'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/testing/mountPage'
 import MineWithdraw from './mine_purse_bonus_withdraw.vue'
@@ -140,12 +141,7 @@ describe('withdrawing', () => {
     held.release(ok(null))
     await fake.settle()
     expect(fake.feedback.lastToast()).toBe('已成功申请提现')
-    vi.advanceTimersByTime(1499)
-    await fake.settle()
-    expect(page.topUrl()).toContain('mine_purse_bonus_withdraw?')
-    vi.advanceTimersByTime(1)
-    await fake.settle()
-    expect(page.topUrl()).toBe('/pages/mine_package/mine_purse/mine_purse')
+    await expectMoveAfter(page, fake, 1500, '/pages/mine_package/mine_purse/mine_purse')
   })
 
   test('no cards: the warning and no picker', async () => {

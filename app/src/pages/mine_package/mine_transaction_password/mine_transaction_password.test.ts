@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { expectMoveAfter } from '@/testing/delayedMove'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { tap } from '@/testing/tap'
@@ -100,11 +101,7 @@ describe('transaction password', () => {
     expect(fake.http.calls('/user/resetTradePw')[0].body).toBe('smsCode=246810&tradePw=001234')
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: '设置成功', icon: 'success' })
 
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(page.topUrl()).toBe('/pages/mine_package/mine_transaction_password/mine_transaction_password')
-    await vi.advanceTimersByTimeAsync(1)
-    await fake.settle()
-    expect(page.topUrl()).toBe('/pages/mine_package/mine_settings/mine_settings')
+    await expectMoveAfter(page, fake, 2000, '/pages/mine_package/mine_settings/mine_settings')
   })
 
   test('a refused request keeps the form and can be sent again', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { expectMoveAfter } from '@/testing/delayedMove'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { addressRecord } from '@/testing/records'
@@ -59,11 +60,7 @@ describe('claiming', () => {
     const sent = fake.http.calls('/raffle/takeGoods')[0]
     expect(sent.body).toBe('id=12&addressId=31&remark=')
     expect(fake.feedback.lastToast()).toBe('领取成功')
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(page.topUrl()).toBe(`/${PATH}?id=12`)
-    await vi.advanceTimersByTimeAsync(1)
-    await fake.settle()
-    expect(page.topUrl()).toBe(RECORD)
+    await expectMoveAfter(page, fake, 1500, RECORD)
     // the claim page stays below
     await page.navigator.navigateBack()
     expect(page.topUrl()).toBe(`/${PATH}?id=12`)

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { expectMoveAfter } from '@/testing/delayedMove'
 import { fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { freshFakeEachTest, pageActions } from '../rwa/rwaTesting'
@@ -31,12 +32,7 @@ describe('binding', () => {
     await tap('[data-test="bind"]')
     expect(fake.http.calls('/finance/bindExchUsers')[0].data).toEqual({ name: 'QUORVANT', email: 'a@example.com' })
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ text: '绑定成功', icon: 'success' })
-    vi.advanceTimersByTime(1999)
-    await fake.settle()
-    expect(page.topUrl()).toBe('/pages/rwa_package/rwa_binding/rwa_binding')
-    vi.advanceTimersByTime(1)
-    await fake.settle()
-    expect(page.topUrl()).toBe('/pages/rwa_package/rwa/rwa')
+    await expectMoveAfter(page, fake, 2000, '/pages/rwa_package/rwa/rwa')
   })
 
   test.each([
