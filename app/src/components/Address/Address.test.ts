@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import { emptyStateOf } from '@/testing/emptyState'
 import { defineComponent, h } from 'vue'
 import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import { addressRecord } from '@/testing/records'
@@ -45,8 +46,6 @@ describe('address chooser', () => {
 
   test('with no address it points to the address book', async () => {
     const { page } = await mountChooser([])
-    const empty = page.wrapper.get('[data-test="address-empty"]')
-    expect(empty.text()).toBe('暂时地址，快去地址管理添加吧~')
-    expect(empty.get('img').attributes('src')).toBe('/static/common/not_search.png')
+    expect(emptyStateOf(page, 'address-empty')).toEqual({ text: '暂时地址，快去地址管理添加吧~', picture: '/static/common/not_search.png' })
   })
 })

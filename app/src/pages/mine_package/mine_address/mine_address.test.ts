@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import { emptyStateOf } from '@/testing/emptyState'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { addressRecord as address } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
@@ -35,9 +36,7 @@ describe('address list', () => {
   test('with no address it shows the empty picture and text', async () => {
     book = []
     const page = await openList()
-    const empty = page.wrapper.get('[data-test="address-empty"]')
-    expect(empty.text()).toBe('暂无地址，快去添加吧~')
-    expect(empty.get('img').attributes('src')).toBe('/static/common/not_search.png')
+    expect(emptyStateOf(page, 'address-empty')).toEqual({ text: '暂无地址，快去添加吧~', picture: '/static/common/not_search.png' })
   })
 
   test('a failed book offers "重新加载", not the empty picture; the tap loads it', async () => {

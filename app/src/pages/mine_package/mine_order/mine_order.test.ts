@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { emptyStateOf } from '@/testing/emptyState'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { orderItem as item, orderSummary as order } from '@/testing/records'
 import { mountPage } from '@/testing/mountPage'
@@ -97,9 +98,7 @@ describe('order list paging', () => {
     expect(page.wrapper.find('[data-test="order-empty"]').exists()).toBe(false)
     held.release(ok({ entitys: [] }))
     await fake.settle()
-    const empty = page.wrapper.get('[data-test="order-empty"]')
-    expect(empty.text()).toBe('暂无相关订单')
-    expect(empty.get('img').attributes('src')).toBe('/imagehost/static/not_order.png')
+    expect(emptyStateOf(page, 'order-empty')).toEqual({ text: '暂无相关订单', picture: '/imagehost/static/not_order.png' })
   })
   test('a failed first page offers "重新加载", never the empty picture; the tap loads it', async () => {
     fake.http.on('/order/getList', fail(101, '订单查询失败'))
