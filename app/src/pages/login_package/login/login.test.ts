@@ -22,6 +22,13 @@ let page: MountedPage
 
 const input = (placeholder: string) => page.wrapper.get(`input[placeholder="${placeholder}"]`)
 const tickConsent = () => tap(page, '.van-checkbox')
+/** Types the account and the password or code, ticks the consent and taps "登录". */
+async function logIn(account: string, secretField: '请输入密码' | '请输入验证码', secret: string) {
+  await input('请输入手机号/账户名称').setValue(account)
+  await input(secretField).setValue(secret)
+  await tickConsent()
+  await tap(page, '[data-test="login"]')
+}
 const open = async () => {
   page = await mountPage(Login, { fake, path: 'pages/login_package/login/login' })
 }
@@ -35,10 +42,7 @@ describe('login', () => {
   test('a password login sends the account as typed and the MD5 of the UTF-8 password, never the password', async () => {
     fake.http.on('/auth/loginbypw', ok(result, '登录成功'))
     await open()
-    await input('请输入手机号/账户名称').setValue('林小满 ')
-    await input('请输入密码').setValue('pässwörd😀')
-    await tickConsent()
-    await tap(page, '[data-test="login"]')
+    await logIn('林小满 ', '请输入密码', 'pässwörd😀')
 
     const [call] = fake.http.calls('/auth/loginbypw')
     expect(call.data).toEqual({ mobile: '林小满 ', password: 'eea449faace578581131b87707d5de93' })
@@ -69,10 +73,7 @@ describe('login', () => {
     vi.setSystemTime(new Date('2026-12-01T10:00:00Z'))
     fake.http.on('/auth/loginbypw', ok(result, '登录成功'))
     await open()
-    await input('请输入手机号/账户名称').setValue('13800000000')
-    await input('请输入密码').setValue('123456')
-    await tickConsent()
-    await tap(page, '[data-test="login"]')
+    await logIn('13800000000', '请输入密码', '123456')
 
     expect([...fake.stored.entries()]).toEqual([
       [TOKEN_KEY, 'tok-1'],
@@ -93,10 +94,7 @@ describe('login', () => {
   ])('a login that %s is told so once it is in', async (_, extra, titles, toasts) => {
     fake.http.on('/auth/loginbypw', ok({ ...result, ...extra }, '登录成功'))
     await open()
-    await input('请输入手机号/账户名称').setValue('13800000000')
-    await input('请输入密码').setValue('123456')
-    await tickConsent()
-    await tap(page, '[data-test="login"]')
+    await logIn('13800000000', '请输入密码', '123456')
     expect(fake.feedback.toasts.map((t) => t.text)).toEqual(toasts)
     expect(fake.feedback.confirms.map((c) => c.title)).toEqual(titles)
     expect(fake.feedback.confirms.every((c) => c.showCancel === false)).toBe(true)
@@ -107,10 +105,7 @@ describe('login', () => {
     fake.http.on('/auth/loginbysms', ok({ ...result, token: 'tok-2', name: '' }))
     await open()
     await tap(page, '[data-test="login-way"]')
-    await input('请输入手机号/账户名称').setValue('13800000000')
-    await input('请输入验证码').setValue('246810')
-    await tickConsent()
-    await tap(page, '[data-test="login"]')
+    await logIn('13800000000', '请输入验证码', '246810')
 
     expect(fake.http.calls('/auth/loginbysms')[0].data).toEqual({ mobile: 13800000000, smsCode: 246810 })
     expect(fake.stored.get(TOKEN_KEY)).toBe('tok-2')
@@ -128,10 +123,7 @@ describe('login', () => {
   test('a refused login stores nothing, keeps the fields and lets the user try again', async () => {
     fake.http.on('/auth/loginbypw', fail(101, '账号或密码错误'))
     await open()
-    await input('请输入手机号/账户名称').setValue('13800000000')
-    await input('请输入密码').setValue('wrong')
-    await tickConsent()
-    await tap(page, '[data-test="login"]')
+    await logIn('13800000000', '请输入密码', 'wrong')
     expect(fake.feedback.lastToast()).toBe('账号或密码错误')
     expect(fake.stored.size).toBe(0)
     expect((input('请输入密码').element as HTMLInputElement).value).toBe('wrong')
@@ -144,10 +136,7 @@ describe('login', () => {
   test('a success without a login is a failure: nothing stored, the button free again', async () => {
     fake.http.on('/auth/loginbypw', ok(null, '登录成功'))
     await open()
-    await input('请输入手机号/账户名称').setValue('13800000000')
-    await input('请输入密码').setValue('abc123')
-    await tickConsent()
-    await tap(page, '[data-test="login"]')
+    await logIn('13800000000', '请输入密码', 'abc123')
     expect(fake.feedback.lastToast()).toBe('系统异常，请稍后再试')
     expect(fake.stored.size).toBe(0)
     expect(page.wrapper.get('[data-test="login"]').attributes('disabled')).toBeUndefined()
