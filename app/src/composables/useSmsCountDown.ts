@@ -1,5 +1,5 @@
 // The SMS-code request of a page and the 60-second count-down of its code field.
-import { onScopeDispose, ref } from 'vue'
+import { computed, onScopeDispose, ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import type { ApiResult } from '@/utils/apiClient'
 
@@ -54,5 +54,8 @@ export function useSmsCountDown({ check, request }: SmsCountDownOptions) {
 
   onScopeDispose(() => clearInterval(timer))
 
-  return { countdown, remaining, getCode }
+  /** What the code field (InputComm) is bound to with `v-bind`: the count-down and the request. */
+  const codeField = computed(() => ({ countdown: countdown.value, remaining: remaining.value, onGetCode: getCode }))
+
+  return { countdown, remaining, getCode, codeField }
 }
