@@ -2,6 +2,8 @@
 // show the home tab, and the first push fetches this chunk with the page.
 import type { Component } from 'vue'
 
+import { startFirstAnswers } from '@/api/firstAnswers'
+
 const files = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/home/home.vue'], {
   import: 'default',
 })
@@ -9,5 +11,7 @@ const files = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/**/comp
 export function loadPage(path: string): Promise<Component> {
   const load = files[`./${path}.vue`]
   if (!load) return Promise.reject(new Error(`no page file at ${path}`))
+  // The answers the page's first paint waits for go out beside its chunk, not after it.
+  startFirstAnswers(path)
   return load()
 }

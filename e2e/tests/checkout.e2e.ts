@@ -241,6 +241,26 @@ test.describe('buying from the cart', () => {
     expect(account.balance).toBe('2610.00')
   })
 
+  test('a link to the cart opens it alone: no request of the home tab, each answer asked for once', async ({ page }) => {
+    const token = await signIn(page)
+    await addToCart(page.request, token, '黄山毛峰 高山云雾绿茶 100g')
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url())
+      if (pathname.startsWith('/api/')) asked.push(pathname.slice('/api'.length))
+    })
+    await page.goto(`/#/${CART}`)
+    const cart = topPage(page, CART)
+    await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(1)
+    await expect(cart.locator('[data-test="choiceness-item"]').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked.filter((path, i) => asked.indexOf(path) !== i)).toEqual([])
+    expect(asked).toEqual(expect.arrayContaining(['/cart/getCartList', '/goods/searchList']))
+    expect(asked).not.toContain('/common/getCarouselImage')
+    expect(asked).not.toContain('/common/getCascadeCategory')
+    await expect(page.locator('[data-page="pages/home/home"]')).toHaveCount(0)
+  })
+
   test('cart and order submission at iPad size', async ({ page }) => {
     const token = await signIn(page)
     await addToCart(page.request, token, '黄山毛峰 高山云雾绿茶 100g')

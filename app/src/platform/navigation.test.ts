@@ -270,6 +270,23 @@ describe('browser history', () => {
     }
   })
 
+  test('opened at another tab, the home tab is not drawn and runs no hook until it is switched to', async () => {
+    window.history.replaceState(null, '', '/#/pages/mine/mine')
+    const navigator = createNavigator(table, { host: createHistoryHost(window) })
+    const wrapper = mount(PageStack, { props: { navigator }, attachTo: document.body })
+    await navigator.start('/pages/home/home')
+    await flushPromises()
+    expect(log).toEqual(['mine:load {}', 'mine:show', 'mine:ready'])
+    expect(wrapper.find('[data-page="pages/home/home"]').exists()).toBe(false)
+
+    log = []
+    await navigator.switchTab('/pages/home/home')
+    await flushPromises()
+    expect(log).toEqual(['mine:hide', 'home:load {}', 'home:show', 'home:ready'])
+    expect(wrapper.find('[data-page="pages/home/home"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
   test('a link to a page opens it over the home tab; a link elsewhere opens nothing', async () => {
     const navigator = await setupWithHistory('#/pages/b/b?x=1')
     await flushPromises()

@@ -35,8 +35,9 @@ export async function startAt(
   const launchDef = launchPath && Object.hasOwn(pages, launchPath) ? pages[launchPath] : undefined
   void launchDef?.load?.().catch(() => undefined)
   try {
-    // Beneath a pushed page the tab root waits to be drawn until it shows (a pop, the back gesture).
-    await switchTab(entry, { held: launchDef?.load !== undefined && launchDef.tab === undefined })
+    // Beneath a pushed page, or behind another tab, the entry tab waits to be drawn until it shows (a pop, the back
+    // gesture, a tab switch), so the page the app was opened at loads alone. Opened at itself, it shows at once.
+    await switchTab(entry, { held: launchDef?.load !== undefined })
     host?.start(bridge)
     // After the page the host opens for the address the app was opened at, if any.
     await serial(async () => undefined)

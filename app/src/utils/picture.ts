@@ -45,7 +45,7 @@ function unitPixels(): number {
 }
 
 /** `url` as drawn `units` wide in the 750-unit layout on this screen. */
-export function sizedPicture(url: string | undefined, units: number): string {
+export function sizedPicture(url: string | null | undefined, units: number): string {
   if (!url) return ''
   if (!settings.IMAGE_URL_TEMPLATE) return url
   const width = units * unitPixels() * (window.devicePixelRatio || 1)

@@ -15,7 +15,7 @@ describe.each([
 ] as const)('%s', (_, component, path, picture, text) => {
   test('shows its picture and text; "确认" switches home and the arrow to the mine tab', async () => {
     const page = await mountPage(component, { fake, path })
-    expect(page.wrapper.get('.pay-result__image').attributes('src')).toBe(picture)
+    expect(page.wrapper.get('.pay-result__image').attributes('src')).toBe(`${picture}?w=240&fmt=webp`)
     expect(page.wrapper.get('[data-test="pay-result-text"]').text()).toBe(text)
     await page.wrapper.get('[data-test="pay-result-confirm"]').trigger('click')
     await fake.settle()

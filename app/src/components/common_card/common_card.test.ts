@@ -38,7 +38,7 @@ describe('common_card upload', () => {
   test('a chosen picture goes up with the type, the credential and the token; the tile shows it and reports its path', async () => {
     fake.http.on(UPLOAD_PATH, uploaded(1))
     const page = await openCard('tok-1')
-    expect(photo(page, 'Z')).toMatch(/\/static\/ID_rx\.png$/)
+    expect(photo(page, 'Z')).toMatch(/\/static\/ID_rx\.png\?w=\d+&fmt=webp$/)
     fake.media.willPick('front.jpg')
     await tapTile(page, 'Z')
 
@@ -48,7 +48,7 @@ describe('common_card upload', () => {
     expect(call.headers).toEqual({ Authorization: settings.API_CREDENTIAL, 'QRM-AUTH': 'tok-1' })
     expect(fake.feedback.state).toMatchObject({ loading: false, loadingText: '图片上传中...', loadingShown: 1 })
     expect(photo(page, 'Z')).toBe('https://img.test/show/1.png')
-    expect(photo(page, 'F')).toMatch(/\/static\/ID_gq\.png$/)
+    expect(photo(page, 'F')).toMatch(/\/static\/ID_gq\.png\?w=\d+&fmt=webp$/)
     expect(reported(page)).toEqual([['Z', '/upload/common/1.png']])
   })
 

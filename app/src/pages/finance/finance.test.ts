@@ -15,7 +15,7 @@ const cards = () => page.wrapper.findAll('[data-test="card"]').map((card) => car
 
 describe('finance page', () => {
   test('equity cards with their colours, then revenue cards with plain values that all end in "%"', async () => {
-    expect(page.wrapper.get('[data-test="picture"]').attributes('src')).toMatch(/\/static\/gqjg\.png$/)
+    expect(page.wrapper.get('[data-test="picture"]').attributes('src')).toMatch(/\/static\/gqjg\.png\?w=\d+&fmt=webp$/)
     expect(cards()).toEqual(['股东净利润分红占比：51%', '团队净利润分红占比：10%', '推广净利润分红占比：29%', '基金会净利润分红占比：10%'])
     expect(page.wrapper.findAll('[data-test="value"]').map((v) => v.attributes('style'))).toEqual([
       'color: #FC5E05;',
@@ -25,7 +25,7 @@ describe('finance page', () => {
     ])
 
     await page.wrapper.findAll('[data-test="tab"]')[1].trigger('click')
-    expect(page.wrapper.get('[data-test="picture"]').attributes('src')).toMatch(/\/static\/yssj\.png$/)
+    expect(page.wrapper.get('[data-test="picture"]').attributes('src')).toMatch(/\/static\/yssj\.png\?w=\d+&fmt=webp$/)
     const values = page.wrapper.findAll('[data-test="value"]')
     expect(values).toHaveLength(9)
     expect(values.every((v) => v.text().endsWith('%') && !v.attributes('style'))).toBe(true)

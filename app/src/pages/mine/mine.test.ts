@@ -33,9 +33,9 @@ describe('mine page: the user card', () => {
     const card = page.wrapper.get('[data-test="user-card"]')
     expect(card.get('[data-test="user-name"]').text()).toBe('林小满')
     expect(card.get('[data-test="grade"]').text()).toBe('银牌会员')
-    expect(card.get('[data-test="grade-image"]').attributes('src')).toMatch(/\/static\/grade\/V2\.png$/)
+    expect(card.get('[data-test="grade-image"]').attributes('src')).toMatch(/\/static\/grade\/V2\.png\?w=\d+&fmt=webp$/)
     expect(card.get('[data-test="copy-invite"]').text()).toBe('邀请码:LM8888')
-    expect(card.find('img').attributes('src')).toMatch(/\/static\/logo_y\.png$/)
+    expect(card.find('img').attributes('src')).toMatch(/\/static\/logo_y\.png\?w=\d+&fmt=webp$/)
 
     await tap(page, '[data-test="copy-invite"]')
     expect(fake.clipboard.text).toBe('LM8888')
@@ -51,7 +51,7 @@ describe('mine page: the user card', () => {
   ])('a gradeLevel of %s shows the badge %s', async (_, badge, extra) => {
     fake.http.on('/user/getUserInfo', ok(user(extra)))
     const page = await openMine()
-    expect(page.wrapper.get('[data-test="grade-image"]').attributes('src')).toMatch(new RegExp(`/static/grade/${badge}\\.png$`))
+    expect(page.wrapper.get('[data-test="grade-image"]').attributes('src')).toMatch(new RegExp(`/static/grade/${badge}\\.png\\?w=\\d+&fmt=webp$`))
   })
 
   test('an empty name reads "Lumora用户"', async () => {
@@ -74,7 +74,7 @@ describe('mine page: the user card', () => {
     expect(page.wrapper.find('[data-test="user-card"]').exists()).toBe(false)
     const guest = page.wrapper.get('[data-test="guest-card"]')
     expect(guest.get('.user-card__name').element.textContent).toBe(' 未登录 ')
-    expect(guest.find('img').attributes('src')).toMatch(/\/static\/avater_not\.png$/)
+    expect(guest.find('img').attributes('src')).toMatch(/\/static\/avater_not\.png\?w=\d+&fmt=webp$/)
     await tap(page, '[data-test="login"]')
     expect(page.topUrl()).toBe('/pages/login_package/login/login')
   })

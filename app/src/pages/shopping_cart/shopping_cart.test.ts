@@ -108,6 +108,19 @@ describe('cart tab', () => {
     expect(page.wrapper.find('.choiceness').exists()).toBe(true)
   })
 
+  test('"为您精选" is asked for once at the start but drawn only below the answered cart, so nothing moves', async () => {
+    fake.http.on('/goods/searchList', ok([{ id: 31, title: '精选31', url: '/imagehost/g31.png', price: '9.90', sales: 1 }]))
+    const cart = fake.http.hold('/cart/getCartList')
+    page = await mountPage(ShoppingCart, { fake, path: 'pages/shopping_cart/shopping_cart' })
+    expect(fake.http.calls('/goods/searchList')).toHaveLength(1)
+    expect(el('[data-test="choiceness-item"]')).toHaveLength(0)
+    cart.release(ok(CART))
+    await fake.settle()
+    expect(el('[data-test="cart-store"]')).toHaveLength(2)
+    expect(el('[data-test="choiceness-item"]')).toHaveLength(1)
+    expect(fake.http.calls('/goods/searchList')).toHaveLength(1)
+  })
+
   test.each([
     [
       'one line of a two-line store',

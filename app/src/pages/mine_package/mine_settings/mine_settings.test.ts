@@ -29,7 +29,7 @@ describe('settings', () => {
     const block = page.wrapper.get('[data-test="settings-user"]')
     expect(block.text()).toContain('林小满')
     expect(block.text()).toContain('注册手机号:13800000000')
-    expect(block.get('img').attributes('src')).toBe('/imagehost/static/logo_y.png')
+    expect(block.get('img').attributes('src')).toMatch(/^\/imagehost\/static\/logo_y\.png\?w=\d+&fmt=webp$/)
     expect(row('邀请码').text()).toContain('LM8888')
 
     fake.http.on('/user/getUserInfo', ok(user({ name: '', inviteCode: 'LM0001' })))
