@@ -31,13 +31,14 @@ export async function startAt(
   state.starting = true
   // The page the app was opened at starts loading with the tab root, not after it.
   const launch = host?.launchUrl?.()
-  const launchPath = launch === undefined ? undefined : parseUrl(launch).path
-  const launchDef = launchPath && Object.hasOwn(pages, launchPath) ? pages[launchPath] : undefined
-  void launchDef?.load?.().catch(() => undefined)
+  const launchPath = launch && parseUrl(launch).path
+  // Only a built page's file loads: the home tab is in the entry, a planned page has none.
+  const load = launchPath && Object.hasOwn(pages, launchPath) ? pages[launchPath].load : undefined
+  void load?.().catch(() => undefined)
   try {
     // Beneath a pushed page, or behind another tab, the entry tab waits to be drawn until it shows (a pop, the back
     // gesture, a tab switch), so the page the app was opened at loads alone. Opened at itself, it shows at once.
-    await switchTab(entry, { held: launchDef?.load !== undefined })
+    await switchTab(entry, { held: !!load })
     host?.start(bridge)
     // After the page the host opens for the address the app was opened at, if any.
     await serial(async () => undefined)

@@ -18,15 +18,14 @@ export function pictureAddress(url: string, width: number, service: PictureServi
   let host: URL
   try {
     absolute = new URL(url, service.base)
-    host = new URL(service.host.endsWith('/') ? service.host : `${service.host}/`, service.base)
+    host = new URL(service.host.replace(/\/?$/, '/'), service.base)
   } catch {
     return url
   }
   if (!/^https?:$/.test(absolute.protocol) || !absolute.href.startsWith(host.href)) return url
-  const sized = String(snapPictureWidth(Math.ceil(width)))
   // A template that adds a query joins an address that has one already with "&".
   const template = url.includes('?') ? service.template.replace('{url}?', '{url}&') : service.template
-  return template.replace('{url}', url).replace('{width}', sized)
+  return template.replace('{url}', url).replace('{width}', `${snapPictureWidth(Math.ceil(width))}`)
 }
 
 let pixelsPerUnit: number | undefined
@@ -37,7 +36,7 @@ function unitPixels(): number {
     const probe = document.createElement('div')
     probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;width:calc(750 * var(--rpx))'
     document.body.appendChild(probe)
-    pixelsPerUnit = probe.getBoundingClientRect().width / 750 || Math.min(window.innerWidth, 640) / 750
+    pixelsPerUnit = (probe.getBoundingClientRect().width || Math.min(window.innerWidth, 640)) / 750
     probe.remove()
     window.addEventListener('resize', () => (pixelsPerUnit = undefined), { once: true })
   }
