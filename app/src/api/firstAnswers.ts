@@ -1,5 +1,5 @@
-// The answers a page's largest paint waits for (a banner, the recommended goods), asked for once: the page table's
-// loader starts them beside the page's chunk (`startFirstAnswers`), and the page, mounted later, takes the answer
+// The answers a page's largest paint waits for (a banner, the recommended goods), asked for once: the page
+// loaders start them beside the page's chunk (`startFirstAnswers`), and the page, mounted later, takes the answer
 // already on its way instead of asking again. The first picture is preloaded as soon as its address is known.
 import { PAGE_UI_CATEGORY, PAGE_UI_NEWS, PAGE_UI_POINTS, PAGE_UI_PREFERENCE, PAGE_UI_WELCOME } from '@/utils/catalogueCodes'
 import { rowsOf } from '@/utils/apiClient'
@@ -45,9 +45,10 @@ const carouselCall = (pageUi: number) => async () => {
 /** A page's carousel pictures (null: the call failed). */
 export const carousel = (pageUi: number): Promise<string[] | null> => take(`carousel:${pageUi}`, carouselCall(pageUi))
 
-export const RECOMMENDED_PAGE_SIZE = 66
+/** As the picks' own call asks (choiceness.vue). */
+const RECOMMENDED_PAGE_SIZE = 66
 /** A tile of the two-column grids, in units. */
-export const RECOMMENDED_PICTURE_UNITS = 345
+const RECOMMENDED_PICTURE_UNITS = 345
 
 /** "为您精选": the recommended goods, the first row's pictures preloaded. */
 async function recommendedCall(): Promise<GoodsSummary[] | null> {
