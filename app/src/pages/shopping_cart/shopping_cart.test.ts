@@ -69,6 +69,14 @@ describe('cart tab', () => {
     expect(stores[0].findAll('[data-test="line-name"]').map((n) => n.text())).toEqual(['商品1', '商品3'])
     expect(page.wrapper.get('[data-test="cart-title"]').text()).toBe('购物车(4)')
     expect(stores[0].get('.cart__store-logo').attributes('src')).toBe('/static/shopping/store.png')
+    // the first store's first picture is the page's largest paint; pictures further down load near the screen
+    const lines = el('[data-test="line-image"]')
+    expect(lines.map((img) => [img.attributes('loading'), img.attributes('fetchpriority')])).toEqual([
+      ['eager', 'high'],
+      ['eager', undefined],
+      ['lazy', undefined],
+      ['lazy', undefined],
+    ])
     expect(stores[1].get('[data-test="line-status"]').text()).toBe('商品已下架')
     expect(page.wrapper.get('[data-test="cart-edit"]').text()).toBe('编辑')
     expect(page.wrapper.findAll('.tab-bar__item--on').map((t) => t.text())).toEqual(['购物车'])
