@@ -7,16 +7,8 @@ import { PROVIDER_PAY_WAYS } from '../domain/codes'
 import { closeLapsedOrders } from '../domain/orders'
 import type { Db } from '../db/database'
 import type { Api } from '../route'
-import {
-  isNotificationSigned,
-  markFailed,
-  markPaid,
-  NOTIFICATION_RESULTS,
-  payable,
-  paymentByReference,
-  PAYMENT_STATE,
-  type Notification,
-} from './payments'
+import { markFailed, markPaid, payable, paymentByReference, PAYMENT_STATE } from './payments'
+import { isNotificationSigned, NOTIFICATION_RESULTS, type Notification } from './paymentSigning'
 
 const isOneOf = <T extends string>(values: readonly T[], value: unknown): value is T =>
   typeof value === 'string' && (values as readonly string[]).includes(value)

@@ -5,7 +5,8 @@
 import type { Provider } from '../domain/codes'
 import type { Api } from '../route'
 import { answerProvider, takeNotification, type NotifyOutcome } from './notify'
-import { isMerchantSigned, paymentByReference, signedNotification } from './payments'
+import { paymentByReference } from './payments'
+import { isMerchantSigned, signedNotification } from './paymentSigning'
 import { yuanText } from '../money'
 
 export const SIMULATED_PROVIDER_PATH = '/simulated-provider/pay'

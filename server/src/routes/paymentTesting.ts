@@ -2,7 +2,8 @@
 // order's states, shared by the tests of in-app payments and of the cashier page.
 import { beforeEach } from 'vitest'
 import type { PayLaunchData } from '@lumora/contract/payment'
-import { signedNotification, setPaymentForm } from '../cashier/payments'
+import { setPaymentForm } from '../cashier/payments'
+import { signedNotification } from '../cashier/paymentSigning'
 import { seedDatabase } from '../db/seed'
 import { createTestApp } from '../testApp'
 
