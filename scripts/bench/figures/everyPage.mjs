@@ -2,7 +2,7 @@
 // opens it (signed in as the demo account, but for the pages one signs in or registers on), one run each; the ten
 // lowest are run twice more and their median shown. The table of every page goes into the report's notes.
 import { join } from 'node:path'
-import { lighthouseRun } from './lighthouse.mjs'
+import { runOnceMore } from './lighthouse.mjs'
 import { ledgerQuery, longLists, sampleIds } from '../benchData.mjs'
 import { listedPages, pageQueries } from '../pages.mjs'
 import { figureRow, median, plain, seconds } from '../rows.mjs'
@@ -45,7 +45,8 @@ export async function everyPageFigure({ targets, outDir, notes }) {
     const target = { name: path, url: new URL(`#/${path}${query}`, targets.app).href, app: true, signedIn: !SIGNED_OUT.has(path) }
     const file = join(outDir, `lighthouse-page-${path.replaceAll('/', '_')}-${index}.json`)
     try {
-      const result = await lighthouseRun(target, port, file, notes)
+      // A run that fails to start (Chromium not reachable in time) is run once more, as the other pages' are.
+      const result = await runOnceMore(target, port, file, notes)
       runs.set(path, [...(runs.get(path) ?? []), result])
     } catch (error) {
       notes.push(`every page: ${path} run ${index} failed (${error instanceof Error ? error.message.split('\n')[0] : error})`)

@@ -96,7 +96,7 @@ export async function lighthouseFigure({ targets, outDir, notes }) {
  * @param {string} file
  * @param {string[]} notes
  */
-async function runOnceMore(page, port, file, notes) {
+export async function runOnceMore(page, port, file, notes) {
   try {
     return await lighthouseRun(page, port, file, notes)
   } catch (error) {
