@@ -20,14 +20,22 @@ test('product detail: back and share float over the gallery, and sit on a bar of
 
   // the goods name scrolled up to where the buttons are
   const barBox = (await bar.boundingBox())!
-  await name.evaluate(
-    (el, to) => {
-      const scroller = el.closest('.page-frame__scroll')!
-      scroller.scrollBy(0, el.getBoundingClientRect().top - to)
-    },
-    barBox.y + barBox.height / 2,
-  )
-  await expect.poll(background).not.toBe('rgba(0, 0, 0, 0)')
+  const nameUnderBar = () =>
+    name.evaluate(
+      (el, to) => {
+        const scroller = el.closest('.page-frame__scroll')!
+        scroller.scrollBy(0, el.getBoundingClientRect().top - to)
+      },
+      barBox.y + barBox.height / 2,
+    )
+  // Asked again until it holds: the page may still be too short to scroll that far while what waits for the first
+  // picture (the description) has not come in.
+  await expect
+    .poll(async () => {
+      await nameUnderBar()
+      return background()
+    })
+    .not.toBe('rgba(0, 0, 0, 0)')
   // the bar holds both buttons whole, and a text under it is under the bar, never beside a button over it
   for (const button of await buttons.all()) {
     const box = (await button.boundingBox())!
