@@ -127,12 +127,16 @@ async function coldVisit(session) {
   const bytes = { image: 0, script: 0, other: 0 }
   /** @type {{ url: string, bytes: number }[]} */
   const pictures = []
+  /** @type {{ url: string, bytes: number }[]} */
+  const scripts = []
   session.cdp.on('Network.responseReceived', ({ requestId, type, response }) => void responses.set(requestId, { type, url: response.url }))
   session.cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const response = responses.get(requestId)
     const kind = response?.type === 'Image' ? 'image' : response?.type === 'Script' ? 'script' : 'other'
     bytes[kind] += encodedDataLength
-    if (kind === 'image' && response) pictures.push({ url: new URL(response.url).pathname + new URL(response.url).search, bytes: encodedDataLength })
+    const file = response && { url: new URL(response.url).pathname + new URL(response.url).search, bytes: encodedDataLength }
+    if (kind === 'image' && file) pictures.push(file)
+    if (kind === 'script' && file) scripts.push(file)
   })
   // The home tab was opened before the listeners: it is opened again in this context, from its empty cache.
   await session.cdp.send('Network.clearBrowserCache')
@@ -151,5 +155,5 @@ async function coldVisit(session) {
   await session.waitVisible(frameOf(SUBMIT_PAGE))
   await session.quiet()
   const largest = pictures.sort((a, b) => b.bytes - a.bytes).slice(0, 10)
-  return { ...bytes, pictures: pictures.length, largest }
+  return { ...bytes, pictures: pictures.length, largest, scripts: scripts.sort((a, b) => b.bytes - a.bytes) }
 }
