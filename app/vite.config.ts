@@ -8,6 +8,7 @@ import { rpxUnits } from './postcss-rpx.ts'
 import { plannedPages } from './plannedPages.ts'
 import { fontFiles } from './fontFiles.ts'
 import { precompress } from './precompress.ts'
+import { firstPagePreload } from './firstPagePreload.ts'
 import { resolveSettings } from './settings.config.ts'
 
 const settings = resolveSettings(process.env)
@@ -21,22 +22,7 @@ export default defineConfig({
     plannedPages(fileURLToPath(new URL('./src', import.meta.url))),
     fontFiles(),
     precompress(),
-    {
-      // The home tab's banner picture is its largest paint: fetch it while the script loads. Only that one, and only
-      // when the app opens at the home tab: the picture drawn over it, or a page a link opens the app at, should not
-      // share the bandwidth with it. (The stand-in's policy allows this inline script by its hash.)
-      name: 'preload-home-banner',
-      transformIndexHtml: () => [
-        {
-          tag: 'script',
-          children:
-            "(function(){var h=location.hash;if(h&&h.indexOf('#/pages/home/home')!==0)return;" +
-            "var l=document.createElement('link');l.rel='preload';l.as='image';l.href='/static/home/logo_banner.webp';" +
-            "l.setAttribute('fetchpriority','high');document.head.appendChild(l)})()",
-          injectTo: 'head-prepend' as const,
-        },
-      ],
-    },
+    firstPagePreload('/static/home/logo_banner.webp'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: Object.fromEntries(Object.entries(settings).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),

@@ -215,15 +215,23 @@ describe('static files', () => {
       const { headers } = await served.app.inject({ url, headers: { authorization: TEST_CREDENTIAL } })
       expect(headers['x-content-type-options'], url).toBe('nosniff')
       expect(headers['referrer-policy'], url).toBe('same-origin')
+      // The document's policy and framing rules go with the page alone, not with its files and answers.
+      if (url !== '/') {
+        expect([headers['content-security-policy'], headers['x-frame-options'], headers['cross-origin-opener-policy']], url).toEqual([undefined, undefined, undefined])
+        continue
+      }
+      expect(headers['x-frame-options']).toBe('SAMEORIGIN')
       const policy = policyOf(headers['content-security-policy'])
-      expect(policy.get('script-src'), url).toEqual(["'self'", inlineSource])
-      expect(policy.get('style-src'), url).toEqual(["'self'"])
-      expect(policy.get('style-src-attr'), url).toEqual(["'unsafe-inline'"])
-      expect(policy.get('object-src'), url).toEqual(["'none'"])
-      expect(policy.get('img-src'), url).toEqual(["'self'", served.settings.publicUrl, 'data:', 'blob:'])
-      expect(policy.get('frame-src'), url).toEqual(["'self'", served.settings.publicUrl])
-      expect(policy.has('upgrade-insecure-requests'), url).toBe(false)
+      expect(policy.get('script-src')).toEqual(["'self'", inlineSource])
+      expect(policy.get('style-src')).toEqual(["'self'"])
+      expect(policy.get('style-src-attr')).toEqual(["'unsafe-inline'"])
+      expect(policy.get('object-src')).toEqual(["'none'"])
+      expect(policy.get('img-src')).toEqual(["'self'", served.settings.publicUrl, 'data:', 'blob:'])
+      expect(policy.get('frame-src')).toEqual(["'self'", served.settings.publicUrl])
+      expect(policy.has('upgrade-insecure-requests')).toBe(false)
     }
+    expect((await served.app.inject({ url: '/assets/index.js' })).headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect((await served.app.inject({ url: '/' })).headers['cache-control']).toBe('no-cache')
     const picture = await served.app.inject({ url: '/imagehost/logo.png' })
     expect(picture.headers['cross-origin-resource-policy']).toBe('cross-origin')
     expect((await served.app.inject({ url: '/' })).headers['cross-origin-resource-policy']).toBe('same-origin')

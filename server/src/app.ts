@@ -6,7 +6,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { Db } from './db/database'
 import { BizError, fail, serverError } from './envelope'
 import { API_PREFIX, checkCredential, type Api } from './route'
@@ -99,11 +99,16 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   }
   if (existsSync(join(settings.appDist, 'index.html'))) {
     // The build writes .br and .gz beside its text assets; they are sent to clients that accept them.
-    void app.register(fastifyStatic, { root: settings.appDist, prefix: '/', preCompressed: true })
+    void app.register(fastifyStatic, { root: settings.appDist, prefix: '/', preCompressed: true, setHeaders: cacheBuiltFile })
   } else {
     app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(BUILD_HINT))
   }
   return app
+}
+
+/** The build names its assets by their content: they never change, while index.html is asked for anew each time. */
+function cacheBuiltFile(reply: FastifyReply, path: string) {
+  void reply.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
 }
 
 function registerRoutes(api: Api) {

@@ -51,7 +51,29 @@ export function registerSecurityHeaders(app: FastifyInstance, settings: Settings
     // The stand-in speaks plain HTTP; a phone reaches it by address, so there is nothing to pin.
     strictTransportSecurity: false,
   })
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!isDocument(reply.getHeader('content-type'))) for (const name of DOCUMENT_ONLY) reply.raw.removeHeader(name)
+    return payload
+  })
 }
+
+// Headers that govern a document (its scripts, frames, window), and mean nothing on a script, a stylesheet, a picture
+// or an answer: sent on each of a page's many small files they cost more than some of the files themselves.
+const DOCUMENT_ONLY = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+]
+// Types that a browser never shows as a document of their own; anything else (HTML, SVG, XML, text, a type not
+// given) keeps the full set.
+const NOT_DOCUMENT = /^(?:application\/(?:javascript|json)|text\/(?:javascript|css)|image\/(?:png|jpeg|webp|avif|gif)|font\/)/i
+
+const isDocument = (type: unknown): boolean => typeof type !== 'string' || !NOT_DOCUMENT.test(type)
 
 /** `setHeaders` of static pictures: the native app's web view, whose origin is not this server's, shows them too. */
 export const sharePicture = (reply: FastifyReply) => void reply.header('cross-origin-resource-policy', 'cross-origin')

@@ -6,7 +6,6 @@ import { runOnceMore } from './lighthouse.mjs'
 import { ledgerQuery, longLists, sampleIds } from '../benchData.mjs'
 import { listedPages, pageQueries } from '../pages.mjs'
 import { figureRow, median, plain, seconds } from '../rows.mjs'
-import { freePort } from '../services.mjs'
 
 const SCORE_LIMIT = 90
 const SCORE_AIM = 95
@@ -37,7 +36,6 @@ export async function everyPageFigure({ targets, outDir, notes }) {
   // `--pages=cart,sort` measures the pages whose path holds one of those texts (while working on them).
   const chosen = process.argv.find((arg) => arg.startsWith('--pages='))?.slice('--pages='.length).split(',')
   const pages = listedPages().filter((page) => page.built && (!chosen || chosen.some((text) => page.path.includes(text))))
-  const port = await freePort()
   /** @type {Map<string, import('./lighthouse.mjs').Run[]>} */
   const runs = new Map()
   const measure = async (/** @type {string} */ path, /** @type {number} */ index) => {
@@ -46,7 +44,7 @@ export async function everyPageFigure({ targets, outDir, notes }) {
     const file = join(outDir, `lighthouse-page-${path.replaceAll('/', '_')}-${index}.json`)
     try {
       // A run that fails to start (Chromium not reachable in time) is run once more, as the other pages' are.
-      const result = await runOnceMore(target, port, file, notes)
+      const result = await runOnceMore(target, file, notes)
       runs.set(path, [...(runs.get(path) ?? []), result])
     } catch (error) {
       notes.push(`every page: ${path} run ${index} failed (${error instanceof Error ? error.message.split('\n')[0] : error})`)

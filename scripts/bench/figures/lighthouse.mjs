@@ -45,13 +45,12 @@ export async function lighthouseFigure({ targets, outDir, notes }) {
     { name: 'order list', url: deepLink(targets.app, '/pages/mine_package/mine_order/mine_order?type=0'), app: true, signedIn: true },
     { name: 'market value', url: deepLink(targets.app, '/pages/rwa_package/dravel/finance'), app: true },
   ]
-  const port = await freePort()
   /** @type {Record<string, Run[]>} */
   const runs = Object.fromEntries(pages.map(({ name }) => [name, []]))
   for (let index = 1; index <= RUNS; index++) {
     for (const page of pages) {
       const file = join(outDir, `lighthouse-${page.name.replaceAll(' ', '-')}-${index}.json`)
-      runs[page.name].push(await runOnceMore(page, port, file, notes))
+      runs[page.name].push(await runOnceMore(page, file, notes))
     }
   }
   for (const [name, list] of Object.entries(runs)) {
@@ -92,16 +91,15 @@ export async function lighthouseFigure({ targets, outDir, notes }) {
  * A Lighthouse run, and once more when it fails to run at all (Chromium not reachable in time, a trace without its
  * navigation: it happens on a busy machine); the retry is named in the notes. A score is never retried.
  * @param {Target} page
- * @param {number} port
  * @param {string} file
  * @param {string[]} notes
  */
-export async function runOnceMore(page, port, file, notes) {
+export async function runOnceMore(page, file, notes) {
   try {
-    return await lighthouseRun(page, port, file, notes)
+    return await lighthouseRun(page, file, notes)
   } catch (error) {
     notes.push(`lighthouse ${page.name}: a run failed and was run again (${error instanceof Error ? error.message.split('\n')[0] : error})`)
-    return lighthouseRun(page, port, file, notes)
+    return lighthouseRun(page, file, notes)
   }
 }
 
@@ -109,14 +107,16 @@ export async function runOnceMore(page, port, file, notes) {
 const deepLink = (/** @type {string} */ appUrl, /** @type {string} */ page) => new URL(`#${page}`, appUrl).href
 
 /**
+ * Each run has a Chromium on a debugging port of its own, stopped before the next starts: one left dying on a port
+ * the next reuses answers the launcher's check and then refuses the connection.
  * @param {Target} target
- * @param {number} port Chromium's debugging port
  * @param {string} outFile
  * @param {string[]} notes
  * @param {{ saveTrace?: boolean }} [options] saveTrace: the trace and DevTools log beside outFile as well
  * @returns {Promise<Run>}
  */
-export async function lighthouseRun(target, port, outFile, notes, { saveTrace = false } = {}) {
+export async function lighthouseRun(target, outFile, notes, { saveTrace = false } = {}) {
+  const port = await freePort()
   const chrome = await launchChrome({ chromePath: chromiumPath(), chromeFlags: lighthouseChromeFlags(), port, logLevel: 'silent' })
   try {
     if (target.app) await prepareStorage(target, port)
@@ -135,7 +135,7 @@ export async function lighthouseRun(target, port, outFile, notes, { saveTrace = 
       { label: `lighthouse ${target.name}` },
     )
   } finally {
-    chrome.kill()
+    await chrome.kill()
   }
   const report = JSON.parse(readFileSync(outFile, 'utf8'))
   if (report.runtimeError) throw new Error(`lighthouse ${target.name}: ${report.runtimeError.code} ${report.runtimeError.message}`)

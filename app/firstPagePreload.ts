@@ -1,0 +1,37 @@
+import type { Plugin } from 'vite'
+
+/**
+ * The inline script at the top of index.html that starts what the first page needs while the entry script loads.
+ * Opened at the home tab: its banner picture, its largest paint. Opened at another page (a link, a reload): the
+ * chunk of the page loaders, which the entry would otherwise ask for only once it has run, a round trip later.
+ * Nothing else: a page opened by a link should not share the bandwidth with the banner, nor the home tab with the
+ * loaders. The stand-in's policy allows this script by its hash.
+ */
+export function firstPagePreload(banner: string): Plugin {
+  return {
+    name: 'first-page-preload',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const loaders = Object.values(context.bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && /[\\/]src[\\/]pageLoaders\.ts$/.test(chunk.facadeModuleId ?? ''),
+        )
+        return [{ tag: 'script', children: firstPageScript(banner, loaders ? `./${loaders.fileName}` : undefined), injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
+
+/** The script's text; `loaders` is absent in the dev server, which has no chunks. */
+export function firstPageScript(banner: string, loaders?: string): string {
+  const preload = (rel: string, href: string, extra: string) =>
+    `var l=document.createElement('link');l.rel='${rel}';${extra}l.href='${href}';document.head.appendChild(l)`
+  const other = loaders ? preload('modulepreload', loaders, '') : ''
+  return (
+    "(function(){var h=location.hash;if(h&&h.indexOf('#/pages/home/home')!==0){" +
+    other +
+    ';return}' +
+    preload('preload', banner, "l.as='image';l.setAttribute('fetchpriority','high');") +
+    '})()'
+  )
+}
