@@ -24,6 +24,19 @@ export interface Ratio {
   den: bigint
 }
 
+/** A decimal as an exact integer over a power of ten: units × 10^-scale, the scale never negative. */
+export interface Scaled {
+  units: bigint
+  scale: number
+}
+
+/** The digits before and after the point with the exponent, as written (trailing zeros kept). */
+function scaled(sign: string, whole: string, decimals: string, exponent: string | undefined): Scaled {
+  const scale = decimals.length - Number(exponent ?? 0)
+  const units = BigInt(sign + whole + decimals)
+  return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 }
+}
+
 const RATE = /^(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i
 
 /**
@@ -33,10 +46,22 @@ const RATE = /^(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i
 export function parseRate(rate: string | number): Ratio | null {
   const match = RATE.exec(typeof rate === 'number' ? String(rate) : rate.trim())
   if (!match) return null
-  const decimals = match[2] ?? ''
-  const scale = decimals.length - Number(match[3] ?? 0)
-  const num = BigInt(match[1] + decimals)
-  return scale >= 0 ? { num, den: 10n ** BigInt(scale) } : { num: num * 10n ** BigInt(-scale), den: 1n }
+  const { units, scale } = scaled('', match[1], match[2] ?? '', match[3])
+  return { num: units, den: 10n ** BigInt(scale) }
+}
+
+const DECIMAL = /^([+-]?)(?:(\d+)\.?(\d*)|\.(\d+))(?:e([+-]?\d+))?$/i
+// Far beyond any amount or ratio, and keeps a stray "1e999999999" from building a gigantic integer.
+const MAX_EXPONENT = 1000
+
+/**
+ * A signed decimal ("-12.50", ".5", "5.", "1.5e-7") or a number, read by its shortest decimal form,
+ * exactly; null for anything else: spaces, NaN, infinities, other bases, exponents beyond ±1000.
+ */
+export function parseDecimal(value: string | number): Scaled | null {
+  const match = DECIMAL.exec(typeof value === 'number' ? String(value) : value)
+  if (!match || Math.abs(Number(match[5] ?? 0)) > MAX_EXPONENT) return null
+  return scaled(match[1], match[2] ?? '', match[3] ?? match[4], match[5])
 }
 
 /** cents × rate, rounded half up (fees) or down (exchanges) to a whole cent; null for an unreadable rate. */

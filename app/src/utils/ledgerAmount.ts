@@ -1,5 +1,5 @@
 // Ledger amounts, apart from the other formatters: exact decimals come only with the pages that show them.
-import { decimalOf, type Decimal } from './decimal'
+import { decimalOf, plainText, type Decimal } from './decimal'
 
 // The part of a text that parseFloat would read.
 const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/i
@@ -16,6 +16,7 @@ function readAmount(amount: number | string | null | undefined): Decimal | null 
  */
 export function handleAmount(amount: number | string | null | undefined): number | string {
   const decimal = readAmount(amount)
-  if (!decimal || decimal.isZero()) return 0
-  return decimal.gt(0) ? `+${decimal.toFixed()}` : decimal.toNumber()
+  if (!decimal || decimal.units === 0n) return 0
+  const text = plainText(decimal)
+  return decimal.units > 0n ? `+${text}` : Number(text)
 }
