@@ -36,10 +36,6 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     reportCompressedSize: false,
-    rollupOptions: {
-      // decimal.js has no side effects: a chunk that imports formatters without using amounts leaves it out.
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]decimal\.js[\\/]/.test(id) },
-    },
   },
   server: {
     proxy: Object.fromEntries(

@@ -130,5 +130,5 @@ export function assembleAddress(region: RegionFields | null | undefined): Assemb
   return { ids: ids.join(','), names: names.join(' ') }
 }
 
-// Kept in its own module so that the boot, which compares versions, does not bring decimal.js into the entry chunk.
+// Kept in its own module so that the boot, which compares versions, loads none of the other formatters.
 export { isNewerVersion } from './version'
