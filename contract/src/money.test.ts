@@ -36,7 +36,8 @@ describe('rates', () => {
     ['1.5e2', 150n, 1n],
   ])('%s → %i/%i', (rate, num, den) => expect(parseRate(rate)).toEqual({ num, den }))
 
-  test.each(['-0.1', 'abc', '', '0x10', Number.NaN])('%s is no rate', (rate) => expect(parseRate(rate)).toBeNull())
+  // The last: a gigantic exponent is refused at once instead of building a power of ten for seconds.
+  test.each(['-0.1', 'abc', '', '0x10', Number.NaN, '1e999999999'])('%s is no rate', (rate) => expect(parseRate(rate)).toBeNull())
 
   test.each([
     [1005, '0.5', 'halfUp', 503],

@@ -38,21 +38,23 @@ function scaled(sign: string, whole: string, decimals: string, exponent: string 
 }
 
 const RATE = /^(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i
+// Far beyond any amount or ratio, and keeps a stray "1e999999999" from building a gigantic integer.
+const MAX_EXPONENT = 1000
+const exponentTooLarge = (exponent: string | undefined) => Math.abs(Number(exponent ?? 0)) > MAX_EXPONENT
 
 /**
  * "0.006" or 0.006 → 6/1000, exactly as written: a number is read by its shortest decimal form, which
- * is how it was written in the JSON it came from. Null for a negative or unreadable rate.
+ * is how it was written in the JSON it came from. Null for a negative or unreadable rate, or one with an
+ * exponent beyond ±1000.
  */
 export function parseRate(rate: string | number): Ratio | null {
   const match = RATE.exec(typeof rate === 'number' ? String(rate) : rate.trim())
-  if (!match) return null
+  if (!match || exponentTooLarge(match[3])) return null
   const { units, scale } = scaled('', match[1], match[2] ?? '', match[3])
   return { num: units, den: 10n ** BigInt(scale) }
 }
 
 const DECIMAL = /^([+-]?)(?:(\d+)\.?(\d*)|\.(\d+))(?:e([+-]?\d+))?$/i
-// Far beyond any amount or ratio, and keeps a stray "1e999999999" from building a gigantic integer.
-const MAX_EXPONENT = 1000
 
 /**
  * A signed decimal ("-12.50", ".5", "5.", "1.5e-7") or a number, read by its shortest decimal form,
@@ -60,7 +62,7 @@ const MAX_EXPONENT = 1000
  */
 export function parseDecimal(value: string | number): Scaled | null {
   const match = DECIMAL.exec(typeof value === 'number' ? String(value) : value)
-  if (!match || Math.abs(Number(match[5] ?? 0)) > MAX_EXPONENT) return null
+  if (!match || exponentTooLarge(match[5])) return null
   return scaled(match[1], match[2] ?? '', match[3] ?? match[4], match[5])
 }
 
