@@ -89,7 +89,7 @@ describe('category tab', () => {
     const groups = page.wrapper.findAll('[data-test="sort-group"]')
     expect(groups[0].find('[data-test="sort-empty"]').exists()).toBe(false)
     expect(groups[1].get('[data-test="sort-empty"]').text()).toBe('暂无分类，快去添加吧~')
-    expect(groups[1].get('img').attributes('src')).toMatch(/\/static\/not_shopping\.png$/)
+    expect(groups[1].get('img').attributes('src')).toMatch(/\/static\/not_shopping\.png\?w=\d+&fmt=webp$/)
 
     await page.wrapper.findAll('[data-test="sort-row"]')[1].trigger('click')
     await fake.settle()

@@ -158,7 +158,7 @@ describe('supply-chain tab', () => {
     const page = await openTab()
     expect(page.wrapper.get('[data-test="supply-empty"]').text()).toBe('还未添加商品哦～')
     expect(page.wrapper.get('[data-test="supply-empty"] img').attributes('src')).toBe(
-      `${settings.IMAGE_HOST}/static/not_order.png`,
+      `${settings.IMAGE_HOST}/static/not_order.png?w=320&fmt=webp`,
     )
   })
 })

@@ -98,7 +98,7 @@ describe('order list paging', () => {
     expect(page.wrapper.find('[data-test="order-empty"]').exists()).toBe(false)
     held.release(ok({ entitys: [] }))
     await fake.settle()
-    expect(emptyStateOf(page, 'order-empty')).toEqual({ text: '暂无相关订单', picture: '/imagehost/static/not_order.png' })
+    expect(emptyStateOf(page, 'order-empty')).toEqual({ text: '暂无相关订单', picture: '/imagehost/static/not_order.png?w=320&fmt=webp' })
   })
   test('a failed first page offers "重新加载", never the empty picture; the tap loads it', async () => {
     fake.http.on('/order/getList', fail(101, '订单查询失败'))
