@@ -7,7 +7,7 @@ import TeamList from './mine_my_team_list.vue'
 const row = (userId: number, extra: Partial<JuniorRow> = {}): JuniorRow => ({
   id: userId,
   userId,
-  userUrl: `https://img.test/${userId}.png`,
+  userUrl: `/imagehost/avatars/${userId}.png`,
   userName: `成员${userId}`,
   gradeName: '普通会员',
   registTime: new Date(2026, 4, 6, 7, 8, 9).getTime(),
@@ -61,7 +61,8 @@ describe('team list', () => {
     const names = page.wrapper.findAll('[data-test="junior-name"]').map((n) => n.text())
     expect(names).toEqual(['成员31（普通会员）', 'Lumora优品用户（普通会员）'])
     const avatars = page.wrapper.findAll('[data-test="junior-avatar"]').map((a) => a.attributes('src'))
-    expect(avatars).toEqual(['https://img.test/31.png', '/static/logo.png'])
+    // An avatar on the image service is asked for at the size it is drawn.
+    expect(avatars).toEqual([expect.stringMatching(/^\/imagehost\/avatars\/31\.png\?w=\d+&fmt=webp$/), '/static/logo.png'])
     expect(page.wrapper.get('[data-test="junior-row"]').text()).toContain('ID:31 注册时间：2026-05-06 07:08:09')
   })
 
