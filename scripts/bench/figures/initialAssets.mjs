@@ -7,6 +7,7 @@ import { figureRow, kb } from '../rows.mjs'
 import { CONSENT_ENTRY } from '../appPage.mjs'
 
 const JS_LIMIT_BYTES = 100_000
+const JS_AIM_RATIO = 1.8
 const KINDS = { script: 'js', stylesheet: 'css' }
 
 /** @param {import('./index.mjs').FigureContext} context */
@@ -85,7 +86,7 @@ function initialJsRow(app, baseline) {
     app: kb(app),
     baseline: kb(baseline),
     limit: { text: kb(JS_LIMIT_BYTES), crossed: app > JS_LIMIT_BYTES },
-    aim: { text: `≤ 2 × baseline = ${kb(2 * baseline)}`, met: app <= 2 * baseline },
+    aim: { text: `≤ ${JS_AIM_RATIO} × baseline = ${kb(JS_AIM_RATIO * baseline)}`, met: app <= JS_AIM_RATIO * baseline },
   })
 }
 

@@ -18,8 +18,9 @@ import { freePort } from '../services.mjs'
 const RUNS = 3
 const SCORE_LIMIT = 95
 const SCORE_AIM = 97
-const SCORE_AIM_GAP = 3
-const LCP_AIM_RATIO = 1.3
+/** The home tab, product detail and the order list are among the pages the every-page figure holds to more. */
+const CORE_SCORE_AIM = 98
+const LCP_AIM_RATIO = 1.2
 /** Runs of one page whose scores lie this far apart are named in the notes. */
 const UNSTEADY_SPREAD = 3
 
@@ -32,7 +33,7 @@ const METRICS = [
 ]
 
 /** @typedef {{ score: number, fcp: number, lcp: number, tbt: number, cls: number }} Run */
-/** @typedef {{ name: string, url: string, app: boolean, signedIn?: boolean }} Target */
+/** @typedef {{ name: string, url: string, app: boolean, signedIn?: boolean, core?: boolean }} Target */
 
 /** @param {import('./index.mjs').FigureContext} context */
 export async function lighthouseFigure({ targets, outDir, notes }) {
@@ -41,8 +42,8 @@ export async function lighthouseFigure({ targets, outDir, notes }) {
   const pages = [
     { name: 'baseline', url: targets.baseline, app: false },
     { name: 'home', url: targets.app, app: true },
-    { name: 'product detail', url: deepLink(targets.app, `/${PRODUCT_PAGE}?id=${goodsId}`), app: true },
-    { name: 'order list', url: deepLink(targets.app, '/pages/mine_package/mine_order/mine_order?type=0'), app: true, signedIn: true },
+    { name: 'product detail', url: deepLink(targets.app, `/${PRODUCT_PAGE}?id=${goodsId}`), app: true, core: true },
+    { name: 'order list', url: deepLink(targets.app, '/pages/mine_package/mine_order/mine_order?type=0'), app: true, signedIn: true, core: true },
     { name: 'market value', url: deepLink(targets.app, '/pages/rwa_package/dravel/finance'), app: true },
   ]
   /** @type {Record<string, Run[]>} */
@@ -69,18 +70,18 @@ export async function lighthouseFigure({ targets, outDir, notes }) {
         app: String(home.score),
         baseline: String(baseline.score),
         limit: { text: `≥ ${SCORE_LIMIT}`, crossed: home.score < SCORE_LIMIT },
-        aim: { text: `≥ ${SCORE_AIM} and ≥ baseline − ${SCORE_AIM_GAP}`, met: home.score >= SCORE_AIM && home.score >= baseline.score - SCORE_AIM_GAP },
+        aim: { text: `≥ ${CORE_SCORE_AIM}`, met: home.score >= CORE_SCORE_AIM },
       }),
       ...METRICS.map((metric) => metricRow(metric, home, baseline)),
       ...pages
         .filter((page) => page.app && page.name !== 'home')
-        .map(({ name }) =>
+        .map(({ name, core }) =>
           figureRow({
             figure: `Lighthouse mobile performance, ${name} (median of ${RUNS})`,
             app: `${medians[name].score} (LCP ${seconds(medians[name].lcp)}, TBT ${millis(medians[name].tbt)})`,
             baseline: String(baseline.score),
             limit: { text: `≥ ${SCORE_LIMIT}`, crossed: medians[name].score < SCORE_LIMIT },
-            aim: { text: `≥ ${SCORE_AIM}`, met: medians[name].score >= SCORE_AIM },
+            aim: { text: `≥ ${core ? CORE_SCORE_AIM : SCORE_AIM}`, met: medians[name].score >= (core ? CORE_SCORE_AIM : SCORE_AIM) },
           }),
         ),
     ],
