@@ -162,7 +162,7 @@ describe('news list', () => {
     fake.http.on('/fbusininfo/getList', ok({ entitys: [] }))
     const page = await openNews()
     expect(page.wrapper.get('[data-test="news-empty"]').text()).toBe('还未发布新闻哦～')
-    expect(page.wrapper.get('[data-test="news-empty"] img').attributes('src')).toMatch(/\/static\/not_order\.png$/)
+    expect(page.wrapper.get('[data-test="news-empty"] img').attributes('src')).toMatch(/\/static\/not_order\.png\?w=\d+&fmt=webp$/)
     expect(page.wrapper.get('[data-test="header-left"]').text()).toBe('商学院')
     await page.wrapper.get('[data-test="header-left"]').trigger('click')
     await fake.settle()

@@ -38,7 +38,7 @@ test.each([
   fake.http.on('/user/getUserInfo', answer)
   const page = await open()
   expect(page.wrapper.get('[data-test="auth-status-empty"]').text()).toBe('暂无相关认证信息')
-  expect(page.wrapper.get('[data-test="auth-status-empty"] img').attributes('src')).toMatch(/\/static\/not_order\.png$/)
+  expect(page.wrapper.get('[data-test="auth-status-empty"] img').attributes('src')).toMatch(/\/static\/not_order\.png\?w=\d+&fmt=webp$/)
 })
 
 test('a failed read offers "重新加载", not the empty state', async () => {
