@@ -2,10 +2,12 @@
 import { flushPromises } from '@vue/test-utils'
 import type { MountedPage } from './mountPage'
 
-function touch(target: Element, type: 'touchstart' | 'touchmove' | 'touchend', y: number): void {
+/** One touch event of a finger at (x, y); true when the page kept it from its default (a scroll). */
+export function touch(target: Element, type: 'touchstart' | 'touchmove' | 'touchend', y: number, x = 100): boolean {
   const event = new Event(type, { bubbles: true, cancelable: true })
-  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] })
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
   target.dispatchEvent(event)
+  return event.defaultPrevented
 }
 
 /** The pull's track on the page on top. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
-import { pull, pullDown } from '@/testing/pull'
+import { pull, pullDown, pullTrack, touch } from '@/testing/pull'
 import { apiClient, type UntypedRequest } from '@/utils/apiClient'
 import PageRefresh from './PageRefresh.vue'
 
@@ -66,6 +66,23 @@ describe('PageRefresh', () => {
     expect([loads, head(page)]).toEqual([0, ''])
     await pullDown(page, 150)
     expect(head(page)).toBe('释放即可刷新...')
+  })
+
+  test.each([
+    ['sideways', 15, 3, false],
+    ['upwards', 0, -15, false],
+    ['downwards', 2, 15, true],
+  ])('a finger moved %s pulls only when it goes down: only then is the page kept from scrolling', async (_, stepX, stepY, pulls) => {
+    const page = await mountPage(Host, { fake })
+    const track = pullTrack(page)
+    touch(track, 'touchstart', 300)
+    const held = Array.from({ length: 10 }, (_, step) => touch(track, 'touchmove', 300 + stepY * (step + 1), 100 + stepX * (step + 1)))
+    await fake.settle()
+    expect(held.every((prevented) => prevented === pulls)).toBe(true)
+    expect(head(page)).toBe(pulls ? '释放即可刷新...' : '')
+    touch(track, 'touchend', 0)
+    await fake.settle()
+    expect(loads).toBe(pulls ? 1 : 0)
   })
 
   test('behind the status bar the head is drawn below it, so a pull goes that much further before it lets loose', async () => {
