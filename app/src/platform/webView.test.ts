@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createFakePlatform } from './fake'
 import { classifyAddress, developmentOrigins, openWebView } from './webView'
+import { createWebPlatform } from './web'
 import { createFrameWebView } from './web/webView'
 
 const OWN = ['http://127.0.0.1:8080']
@@ -50,6 +51,18 @@ describe('web view', () => {
     const frame = host.querySelector('iframe') as HTMLIFrameElement
     expect(frame.getAttribute('sandbox')).toBe(sandbox)
     expect(frame.getAttribute('src')).toBe(url)
+    session.close()
+    expect(host.querySelector('iframe')).toBeNull()
+  })
+
+  test("the browser's view is drawn once its code has come; one closed before then shows nothing", async () => {
+    const { webView } = createWebPlatform()
+    const host = document.createElement('div')
+    const options = { host, onNavigate: () => 'load' as const }
+    webView.open('https://pay.example.com/early', options).close()
+    const session = webView.open('https://pay.example.com/x', options)
+    await vi.waitFor(() => expect(host.querySelectorAll('iframe')).toHaveLength(1))
+    expect(host.querySelector('iframe')?.getAttribute('src')).toBe('https://pay.example.com/x')
     session.close()
     expect(host.querySelector('iframe')).toBeNull()
   })

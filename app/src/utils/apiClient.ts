@@ -1,9 +1,9 @@
 // The one way to the mall server: headers, overlay, send, classify the envelope, toast, login redirect.
 import { LOGIN_PAGE } from '@/pageList'
-import * as feedbackService from '@/platform/feedback'
-import * as httpService from '@/platform/http'
-import * as navigationService from '@/platform/navigation'
-import * as storageService from '@/platform/storage'
+import { hideLoading, holdTapped, showLoading, toast } from '@/platform/feedback'
+import { request as httpRequest } from '@/platform/http'
+import { isOpen, navigateTo, topPage } from '@/platform/navigation'
+import { get as storedValue } from '@/platform/storage'
 import type { HttpRequest, HttpResponse, Method } from '@/platform/http'
 import { settings as buildSettings } from '@/config/settings'
 import { BIZCODE_AUTH, BIZCODE_OK, type ApiEnvelope } from '@lumora/contract/envelope'
@@ -228,9 +228,9 @@ export type ApiClient = ReturnType<typeof createApiClient>
 
 /** The app's client over the installed platform (the fake one in tests). */
 export const apiClient: ApiClient = createApiClient({
-  http: httpService,
-  feedback: feedbackService,
-  storage: storageService,
-  navigation: navigationService,
+  http: { request: httpRequest },
+  feedback: { toast, showLoading, hideLoading, holdTapped },
+  storage: { get: storedValue },
+  navigation: { navigateTo, topPage, isOpen },
   settings: buildSettings,
 })

@@ -1,4 +1,4 @@
-import type { AlbumService, PaymentService, Platform } from '../types'
+import type { AlbumService, PaymentService, Platform, WebViewService, WebViewSession } from '../types'
 import { createVantFeedback } from './feedback'
 import { createHistoryHost } from './history'
 import { createFetchHttp } from './http'
@@ -6,7 +6,6 @@ import { createVantMedia } from './media'
 import { createBrowserKeyboard } from './keyboard'
 import { createBrowserClipboard, createBrowserRuntime } from './runtime'
 import { createLocalStorageBackend } from './storage'
-import { createFrameWebView } from './webView'
 
 /** The simulated provider sheet is its own chunk, loaded at the first payment. */
 function lazySimulatedPayment(): PaymentService {
@@ -30,6 +29,37 @@ function lazyDownloadAlbum(): AlbumService {
   }
 }
 
+/**
+ * The web view opens at a tap (a web payment, a signing page): its code loads then. The session is handed back at
+ * once, as the frame's; closed before the code came, nothing is shown.
+ */
+function lazyFrameWebView(handOff: (url: string) => void): WebViewService {
+  let loading: Promise<WebViewService> | null = null
+  return {
+    handOff,
+    open(url, options) {
+      let session: WebViewSession | null = null
+      let closed = false
+      loading ??= import('./webView').then((m) => m.createFrameWebView(handOff))
+      loading.then(
+        (view) => {
+          if (!closed) session = view.open(url, options)
+        },
+        (error: unknown) => {
+          loading = null
+          console.error('[webView] failed to load', error)
+        },
+      )
+      return {
+        close() {
+          closed = true
+          session?.close()
+        },
+      }
+    },
+  }
+}
+
 export function createWebPlatform(): Platform {
   const runtime = createBrowserRuntime()
   return {
@@ -41,7 +71,7 @@ export function createWebPlatform(): Platform {
     runtime,
     navigationHost: createHistoryHost(),
     payment: lazySimulatedPayment(),
-    webView: createFrameWebView((url) => void runtime.openUrl(url)),
+    webView: lazyFrameWebView((url) => void runtime.openUrl(url)),
     keyboard: createBrowserKeyboard(),
   }
 }
