@@ -25,10 +25,10 @@ describe('the loading overlay', () => {
 })
 
 describe('text toasts', () => {
-  test("load Vant's toast once, show in call order each replacing the last, above the loading overlay", async () => {
-    const shown: { message: string; close: () => void; closed: boolean; zIndex?: number }[] = []
-    const showToast = vi.fn((options: { message: string; zIndex?: number }) => {
-      const toast = { message: options.message, zIndex: options.zIndex, closed: false, close: () => (toast.closed = true) }
+  test("load Vant's toast once, show in call order each replacing the last", async () => {
+    const shown: { message: string; close: () => void; closed: boolean }[] = []
+    const show = vi.fn((message: string) => {
+      const toast = { message, closed: false, close: () => (toast.closed = true) }
       shown.push(toast)
       return toast
     })
@@ -37,27 +37,41 @@ describe('text toasts', () => {
     const feedback = createVantFeedback(load as never)
     feedback.toast('第一条')
     feedback.toast('第二条')
-    expect(showToast).not.toHaveBeenCalled()
-    resolve({ showToast })
+    expect(show).not.toHaveBeenCalled()
+    resolve({ show })
     await vi.waitFor(() => expect(shown).toHaveLength(2))
     expect(load).toHaveBeenCalledTimes(1)
     expect(shown.map((toast) => [toast.message, toast.closed])).toEqual([
       ['第一条', true],
       ['第二条', false],
     ])
-    expect(shown[1].zIndex).toBeGreaterThan(10_000)
   })
 
   test('a failed load is tried again by the next toast', async () => {
-    const showToast = vi.fn(() => ({ close() {} }))
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ showToast })
+    const show = vi.fn((_message: string) => ({ close() {} }))
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ show })
     const feedback = createVantFeedback(load)
     feedback.toast('丢失')
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1))
     await Promise.resolve()
     feedback.toast('重试')
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1))
     expect(load).toHaveBeenCalledTimes(2)
-    expect(showToast.mock.calls[0]).toMatchObject([{ message: '重试' }])
+    expect(show.mock.calls[0][0]).toBe('重试')
+  })
+
+  test("Vant's toast goes above the loading overlay, read out as a status, holding touches only when asked", async () => {
+    const showToast = vi.fn((options: object) => ({ options, close() {} }))
+    vi.doMock('vant', () => ({ showToast }))
+    const { show } = await import('./vantToast')
+    show('好了', { icon: 'success', blockTouches: true })
+    show('看看', {})
+    vi.doUnmock('vant')
+    expect(showToast.mock.calls.map(([options]) => options)).toMatchObject([
+      { message: '好了', type: 'success', overlay: true, forbidClick: false, role: 'status', 'aria-live': 'polite' },
+      { message: '看看', type: 'text', forbidClick: false, role: 'status' },
+    ])
+    expect(showToast.mock.calls[1][0]).not.toHaveProperty('overlay')
+    for (const [options] of showToast.mock.calls) expect((options as { zIndex: number }).zIndex).toBeGreaterThan(10_000)
   })
 })
