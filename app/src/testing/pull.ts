@@ -10,6 +10,9 @@ export function touch(target: Element, type: 'touchstart' | 'touchmove' | 'touch
   return event.defaultPrevented
 }
 
+/** The pull's code, which a page loads at its first touch: the touches before it has come wait for it. */
+export const pullCode = () => import('@/components/PageRefresh/pullGesture')
+
 /** The pull's track on the page on top. */
 export function pullTrack(page: MountedPage): Element {
   const frames = page.wrapper.findAll('section.page-frame')
@@ -23,6 +26,7 @@ export async function pullDown(page: MountedPage, distance: number): Promise<() 
   const track = pullTrack(page)
   touch(track, 'touchstart', 100)
   for (let y = 10; y <= distance; y += 10) touch(track, 'touchmove', 100 + y)
+  await pullCode()
   await flushPromises()
   return async () => {
     touch(track, 'touchend', 100 + distance)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
-import { pull, pullDown, pullTrack, touch } from '@/testing/pull'
+import { pull, pullCode, pullDown, pullTrack, touch } from '@/testing/pull'
 import { apiClient, type UntypedRequest } from '@/utils/apiClient'
 import PageRefresh from './PageRefresh.vue'
 
@@ -76,6 +76,8 @@ describe('PageRefresh', () => {
     const page = await mountPage(Host, { fake })
     const track = pullTrack(page)
     touch(track, 'touchstart', 300)
+    await pullCode()
+    await fake.settle()
     const held = Array.from({ length: 10 }, (_, step) => touch(track, 'touchmove', 300 + stepY * (step + 1), 100 + stepX * (step + 1)))
     await fake.settle()
     expect(held.every((prevented) => prevented === pulls)).toBe(true)
