@@ -16,8 +16,9 @@ const settings = resolveSettings(process.env)
 export default defineConfig({
   base: './',
   plugins: [
-    // Absolute picture paths ("/static/...") are served files, not modules.
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    // Absolute picture paths ("/static/...") are served files, not modules. Every component is written with the
+    // Composition API, so Vue's Options API support is left out of the build.
+    vue({ features: { optionsAPI: false }, template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     plannedPages(fileURLToPath(new URL('./src', import.meta.url))),
     fontFiles(),
