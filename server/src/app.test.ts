@@ -230,8 +230,10 @@ describe('static files', () => {
       expect(policy.get('frame-src')).toEqual(["'self'", served.settings.publicUrl])
       expect(policy.has('upgrade-insecure-requests')).toBe(false)
     }
-    expect((await served.app.inject({ url: '/assets/index.js' })).headers['cache-control']).toBe('public, max-age=31536000, immutable')
-    expect((await served.app.inject({ url: '/' })).headers['cache-control']).toBe('no-cache')
+    const asset = (await served.app.inject({ url: '/assets/index.js' })).headers
+    expect([asset['cache-control'], asset.etag, asset['last-modified']]).toEqual(['public, max-age=31536000, immutable', undefined, undefined])
+    const page = (await served.app.inject({ url: '/' })).headers
+    expect([page['cache-control'], typeof page.etag]).toEqual(['no-cache', 'string'])
     const picture = await served.app.inject({ url: '/imagehost/logo.png' })
     expect(picture.headers['cross-origin-resource-policy']).toBe('cross-origin')
     expect((await served.app.inject({ url: '/' })).headers['cross-origin-resource-policy']).toBe('same-origin')

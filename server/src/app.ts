@@ -106,9 +106,13 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   return app
 }
 
-/** The build names its assets by their content: they never change, while index.html is asked for anew each time. */
+/**
+ * The build names its assets by their content: they never change, so they are cached for good and carry no
+ * validators (nothing asks again), while index.html is asked for anew each time.
+ */
 function cacheBuiltFile(reply: FastifyReply, path: string) {
-  void reply.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+  if (!/[\\/]assets[\\/]/.test(path)) return void reply.header('cache-control', 'no-cache')
+  void reply.header('cache-control', 'public, max-age=31536000, immutable').removeHeader('etag').removeHeader('last-modified')
 }
 
 function registerRoutes(api: Api) {
