@@ -50,3 +50,8 @@ export function sizedPicture(url: string | null | undefined, units: number): str
   const width = units * unitPixels() * (window.devicePixelRatio || 1)
   return pictureAddress(url, width, { template: settings.IMAGE_URL_TEMPLATE, host: settings.IMAGE_HOST, base: document.baseURI })
 }
+
+/** `url` as drawn across the whole window (a page's background): at least the 750-unit layout's width. */
+export function fullWidthPicture(url: string | null | undefined): string {
+  return sizedPicture(url, Math.max(750, window.innerWidth / unitPixels()))
+}
