@@ -3,6 +3,7 @@
 import type { Component } from 'vue'
 
 import { startFirstAnswers } from '@/api/firstAnswers'
+import { preloadFirstPictures } from '@/utils/firstPictures'
 
 const files = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/home/home.vue'], {
   import: 'default',
@@ -13,5 +14,6 @@ export function loadPage(path: string): Promise<Component> {
   if (!load) return Promise.reject(new Error(`no page file at ${path}`))
   // The answers the page's first paint waits for go out beside its chunk, not after it.
   startFirstAnswers(path)
+  preloadFirstPictures(path)
   return load()
 }

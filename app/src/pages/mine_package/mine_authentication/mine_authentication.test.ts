@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { choosePhoto } from '@/testing/photo'
+import { tap } from '@/testing/tap'
 import { UPLOAD_PATH } from '@/components/common_card/uploadImage'
 import MineAuthentication from './mine_authentication.vue'
 
@@ -18,10 +19,6 @@ beforeEach(() => {
 })
 
 const open = () => mountPage(MineAuthentication, { fake, path: 'pages/mine_package/mine_authentication/mine_authentication' })
-async function tap(page: MountedPage, selector: string) {
-  await page.wrapper.get(selector).trigger('click')
-  await fake.settle()
-}
 async function type(page: MountedPage, selector: string, text: string) {
   await page.wrapper.get(selector).setValue(text)
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Performance, RewardRecord } from '@/api/teamsumm'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/testing/mountPage'
+import { tap } from '@/testing/tap'
 import Team from './mine_my_team.vue'
 
 const CURRENCIES = [
@@ -42,10 +43,6 @@ const openTeam = () => mountPage(Team, { fake, path: 'pages/mine_package/mine_my
 type Page = Awaited<ReturnType<typeof openTeam>>
 const text = (page: Page, test: string) => page.wrapper.get(`[data-test="${test}"]`).text()
 const amounts = (page: Page) => page.wrapper.findAll('[data-test="record"] .reward-rows__amount').map((a) => a.text())
-async function tap(page: Page, selector: string) {
-  await page.wrapper.get(selector).trigger('click')
-  await fake.settle()
-}
 async function pickCurrency(page: Page, key: string) {
   await tap(page, '[data-test="currency"]')
   page.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedOptions: [{ text: key, value: key }] })

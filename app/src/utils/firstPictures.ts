@@ -1,0 +1,35 @@
+// Pictures of fixed address that are a page's largest paint, asked for beside the page's chunk (`pageLoaders.ts`):
+// the page draws them only once its chunk and every chunk it needs have come, and the preload scanner never sees
+// them. The page draws the same address (`fixedPicture`), so the preloaded picture is the one it takes.
+import { imageUrl } from '@/config/settings'
+import { sizedPicture } from './picture'
+import { preloadPicture } from './preloadPicture'
+
+/** A picture of the image host and the width it is drawn at (750-unit layout). */
+export interface FixedPicture {
+  path: string
+  units: number
+}
+
+export const fixedPicture = ({ path, units }: FixedPicture): string => sizedPicture(imageUrl(path), units)
+
+/** The photo card's tiles before a photo is chosen. */
+export const ID_PHOTO_FRONT: FixedPicture = { path: '/static/ID_rx.png', units: 330 }
+export const ID_PHOTO_BACK: FixedPicture = { path: '/static/ID_gq.png', units: 330 }
+/** The turntable's rim lights, on and off. */
+export const WHEEL_LIGHTS_ON: FixedPicture = { path: '/static/bg_bs.png', units: 626 }
+export const WHEEL_LIGHTS_OFF: FixedPicture = { path: '/static/bg_hs.png', units: 626 }
+/** The avatar of the promotion page's user. */
+export const TEAM_AVATAR: FixedPicture = { path: '/static/logo_y.png', units: 110 }
+
+const byPage: Record<string, FixedPicture[]> = {
+  'pages/mine_package/mine_authentication/mine_authentication': [ID_PHOTO_FRONT, ID_PHOTO_BACK],
+  'pages/rwa_package/merchant_settlement/merchant_settlement': [ID_PHOTO_FRONT, ID_PHOTO_BACK],
+  'pages/other_package/turntable/turntable': [WHEEL_LIGHTS_ON, WHEEL_LIGHTS_OFF],
+  'pages/mine_package/mine_my_team/mine_my_team': [TEAM_AVATAR],
+}
+
+/** Preloads the first pictures of the page at `path` ("pages/x/y"). */
+export function preloadFirstPictures(path: string): void {
+  for (const picture of byPage[path] ?? []) preloadPicture(fixedPicture(picture))
+}
