@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { openStorage } from '@/platform/storage'
 import { PAGE_UI_CATEGORY, PAGE_UI_NEWS } from '@/utils/catalogueCodes'
-import { carousel, recommendedGoods, startFirstAnswers } from './firstAnswers'
+import { carousel, invitePoster, recommendedGoods, startFirstAnswers } from './firstAnswers'
 
 let fake: FakePlatform
 const preloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'))
@@ -30,6 +30,19 @@ describe('first answers', () => {
     // Taken once: a retry or a later visit asks again.
     await ask()
     expect(fake.http.calls(endpoint)).toHaveLength(2)
+  })
+
+  test('the invitation poster: both calls started beside the chunk, each sent once; a refused template list is null', async () => {
+    fake.http.on('/common/getSharePoster', ok([{ id: 4, name: '邀请好友', image: 'x' }]))
+    fake.http.on('/common/generateSharePoster', ok('data:image/png;base64,AAAA'))
+    startFirstAnswers('pages/other_package/invite_friends/invite_friends')
+    expect(fake.http.calls('/common/getSharePoster')).toHaveLength(1)
+    expect(await invitePoster()).toBe('data:image/png;base64,AAAA')
+    expect(fake.http.calls('/common/getSharePoster')).toHaveLength(1)
+    expect(fake.http.calls('/common/generateSharePoster').map((call) => call.data)).toEqual([{ id: 4 }])
+    fake.http.on('/common/getSharePoster', fail(101, '系统繁忙'))
+    expect(await invitePoster()).toBeNull()
+    expect(fake.http.calls('/common/generateSharePoster')).toHaveLength(1)
   })
 
   test('an answer started long before the page asks is not handed over; a page without such answers starts nothing', async () => {

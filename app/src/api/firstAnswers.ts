@@ -2,7 +2,7 @@
 // loaders start them beside the page's chunk (`startFirstAnswers`), and the page, mounted later, takes the answer
 // already on its way instead of asking again. The first picture is preloaded as soon as its address is known.
 import { PAGE_UI_CATEGORY, PAGE_UI_NEWS, PAGE_UI_POINTS, PAGE_UI_PREFERENCE, PAGE_UI_WELCOME } from '@/utils/catalogueCodes'
-import { rowsOf } from '@/utils/apiClient'
+import { dataOf, rowsOf } from '@/utils/apiClient'
 import { sizedPicture } from '@/utils/picture'
 import { preloadPicture } from '@/utils/preloadPicture'
 import * as commonApi from './common'
@@ -62,6 +62,21 @@ export const recommendedGoods = (): Promise<GoodsSummary[] | null> => take('reco
 /** The running raffle activity: the lottery pages' board and rules. */
 export const raffleActivity = () => take('raffle', raffleApi.getActivityList)
 
+/** The invitation poster: the server's drawing of its first template ('' when there is none; null: a call failed). */
+async function invitePosterCall(): Promise<string | null> {
+  const templates = rowsOf(await commonApi.getSharePoster())
+  const first = templates?.[0]
+  if (!first) return templates === null ? null : ''
+  return dataOf(await commonApi.generateSharePoster({ id: first.id })) || null
+}
+
+export const invitePoster = (): Promise<string | null> => take('invitePoster', invitePosterCall)
+
+/** More pages' first answers, by path: the key `take` hands them over by and the call. */
+const morePages: Record<string, [key: string, call: () => Promise<unknown>]> = {
+  'pages/other_package/invite_friends/invite_friends': ['invitePoster', invitePosterCall],
+}
+
 const raffles = new Set(['pages/other_package/nine-grid/nine-grid', 'pages/other_package/turntable/turntable'])
 
 /**
@@ -72,6 +87,8 @@ export function startFirstAnswers(address: string): void {
   const path = address.replace(/^\//, '')
   if (path === 'pages/shopping_cart/shopping_cart') begin('recommended', recommendedCall)
   if (raffles.has(path)) begin('raffle', raffleApi.getActivityList)
+  const more = morePages[path]
+  if (more) begin(...more)
   const pageUi = carousels[path]?.[0]
   if (pageUi !== undefined) begin(`carousel:${pageUi}`, carouselCall(pageUi))
 }

@@ -27,10 +27,8 @@ const openInvite = () => mountPage(Invite, { fake, path: 'pages/other_package/in
 type Page = Awaited<ReturnType<typeof openInvite>>
 const poster = (page: Page) => page.wrapper.find('[data-test="poster-image"]')
 const loadingShown = (page: Page) => page.wrapper.find('[data-test="poster-loading"]').exists()
-async function save(page: Page) {
-  await page.wrapper.get('[data-test="save-poster"]').trigger('click')
-  await fake.settle()
-}
+/** "保存图片", the permission's sheet (its code loaded at its first showing) included. */
+const save = (page: Page) => tap(page, '[data-test="save-poster"]')
 
 describe('invite friends: the poster', () => {
   test("shows the first template's poster, loading while it comes", async () => {
