@@ -1,6 +1,7 @@
 // Filling the shared address fields (consignee, mobile, region, detailed address) in a page test.
 import { ok, type FakePlatform } from '@/platform/fake'
 import type { MountedPage } from './mountPage'
+import { tap } from './tap'
 
 /** The region tree the picker is answered from: 东莞市 has no districts, 广州市 has one. */
 const REGIONS: Record<number, [number, string][]> = {
@@ -44,8 +45,8 @@ export async function typeAddressField(page: MountedPage, field: string, value: 
 
 /** Opens the region picker, picks `city` in the third column when given, and confirms. */
 export async function pickRegion(page: MountedPage, fake: FakePlatform, city?: string): Promise<void> {
-  await page.wrapper.get('[data-test="field-region"]').trigger('click')
-  await fake.settle()
+  // The picker's code may come at its first opening.
+  await tap(page, '[data-test="field-region"]')
   if (city) {
     const item = page.wrapper
       .findAll('.van-picker-column')[2]

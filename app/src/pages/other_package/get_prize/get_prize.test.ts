@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { expectMoveAfter } from '@/testing/delayedMove'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { tap } from '@/testing/tap'
 import { addressRecord } from '@/testing/records'
 import { answerRegions, fillAddress, FILLED_ADDRESS, typeAddressField, type AddressGaps } from '@/testing/addressForm'
 import GetPrize from './get_prize.vue'
@@ -22,10 +23,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const open = () => mountPage(GetPrize, { fake, path: PATH, query: { id: '12' } })
-async function click(page: MountedPage, selector: string) {
-  await page.wrapper.get(selector).trigger('click')
-  await fake.settle()
-}
+const click = tap
 const type = typeAddressField
 const fillAll = (page: MountedPage) => fillAddress(page, fake)
 const claim = (page: MountedPage) => click(page, '[data-test="take-goods"]')
