@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/testing/mountPage'
+import { tap } from '@/testing/tap'
 import MineBankAdd from './mine_bank_add.vue'
 
 let fake: FakePlatform
@@ -13,10 +14,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 const open = () => mountPage(MineBankAdd, { fake, path: 'pages/mine_package/mine_bank_add/mine_bank_add' })
 type Page = Awaited<ReturnType<typeof open>>
-async function tap(page: Page, selector: string) {
-  await page.wrapper.get(selector).trigger('click')
-  await fake.settle()
-}
 const FILLED = { bankUsername: '林小满', bankPhone: '13800000000', bankNo: '6225880123456789' }
 async function fill(page: Page, fields: Partial<typeof FILLED>) {
   for (const [key, value] of Object.entries(fields)) await page.wrapper.get(`[data-test="field-${key}"]`).setValue(value)

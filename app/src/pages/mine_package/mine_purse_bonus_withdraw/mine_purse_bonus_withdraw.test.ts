@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { expectMoveAfter } from '@/testing/delayedMove'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { tap as tapTarget } from '@/testing/tap'
 import { mountPage } from '@/testing/mountPage'
 import MineWithdraw from './mine_purse_bonus_withdraw.vue'
 import { withdrawFigures } from './withdrawFee'
@@ -26,10 +27,8 @@ const open = (query: Record<string, string | undefined> = { amount: '1580.00', c
 type Page = Awaited<ReturnType<typeof open>>
 const text = (page: Page, test: string) => page.wrapper.get(`[data-test="${test}"]`).text()
 const dz = (page: Page) => (page.wrapper.get('[data-test="field-dz"]').element as HTMLInputElement).value
-async function tap(page: Page, test: string) {
-  await page.wrapper.get(`[data-test="${test}"]`).trigger('click')
-  await fake.settle()
-}
+/** Taps the control marked `test`; code loaded at a first opening arrives before it returns. */
+const tap = (page: Page, test: string) => tapTarget(page, `[data-test="${test}"]`)
 const typeAmount = async (page: Page, value: string) => page.wrapper.get('[data-test="field-amount"]').setValue(value)
 async function chooseCard(page: Page) {
   await tap(page, 'withdraw-bank')
