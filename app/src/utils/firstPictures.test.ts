@@ -6,6 +6,7 @@ import { mountPage } from '@/testing/mountPage'
 import MineAuthentication from '@/pages/mine_package/mine_authentication/mine_authentication.vue'
 import MineMyTeam from '@/pages/mine_package/mine_my_team/mine_my_team.vue'
 import MerchantSettlement from '@/pages/rwa_package/merchant_settlement/merchant_settlement.vue'
+import Login from '@/pages/login_package/login/login.vue'
 import Turntable from '@/pages/other_package/turntable/turntable.vue'
 import { preloadFirstPictures } from './firstPictures'
 import { preloadPicture } from './preloadPicture'
@@ -21,6 +22,7 @@ beforeEach(() => {
 const preloads = () => vi.mocked(preloadPicture).mock.calls.map(([url]) => url)
 
 test.each<[PagePath, Component, number]>([
+  ['pages/login_package/login/login', Login, 1],
   ['pages/mine_package/mine_authentication/mine_authentication', MineAuthentication, 2],
   ['pages/rwa_package/merchant_settlement/merchant_settlement', MerchantSettlement, 2],
   ['pages/other_package/turntable/turntable', Turntable, 2],
@@ -29,7 +31,8 @@ test.each<[PagePath, Component, number]>([
   preloadFirstPictures(path)
   const preloaded = preloads()
   expect(preloaded).toHaveLength(count)
-  for (const href of preloaded) expect(href).toMatch(/\/imagehost\/static\/\w+\.png\?w=\d+&fmt=webp$/)
+  // Pictures of the image host at their size; the app's own as they stand.
+  for (const href of preloaded) expect(href).toMatch(/^(.*\/imagehost\/static\/\w+\.png\?w=\d+&fmt=webp|\/static\/\w+\.png)$/)
   const mounted = await mountPage(page, { fake, path })
   const drawn = mounted.wrapper.findAll('img').map((img) => img.attributes('src'))
   expect(drawn).toEqual(expect.arrayContaining(preloaded))

@@ -11,7 +11,9 @@ export interface FixedPicture {
   units: number
 }
 
-export const fixedPicture = ({ path, units }: FixedPicture): string => sizedPicture(imageUrl(path), units)
+/** The address drawn: the image host's at its size, or one of the app's own pictures as it stands. */
+export const fixedPicture = (picture: FixedPicture | string): string =>
+  typeof picture === 'string' ? picture : sizedPicture(imageUrl(picture.path), picture.units)
 
 /** The photo card's tiles before a photo is chosen. */
 export const ID_PHOTO_FRONT: FixedPicture = { path: '/static/ID_rx.png', units: 330 }
@@ -21,12 +23,15 @@ export const WHEEL_LIGHTS_ON: FixedPicture = { path: '/static/bg_bs.png', units:
 export const WHEEL_LIGHTS_OFF: FixedPicture = { path: '/static/bg_hs.png', units: 626 }
 /** The avatar of the promotion page's user. */
 export const TEAM_AVATAR: FixedPicture = { path: '/static/logo_y.png', units: 110 }
+/** The login page's logo, one of the app's own pictures. */
+export const LOGIN_LOGO = '/static/logo.png'
 
-const byPage: Record<string, FixedPicture[]> = {
+const byPage: Record<string, Array<FixedPicture | string>> = {
   'pages/mine_package/mine_authentication/mine_authentication': [ID_PHOTO_FRONT, ID_PHOTO_BACK],
   'pages/rwa_package/merchant_settlement/merchant_settlement': [ID_PHOTO_FRONT, ID_PHOTO_BACK],
   'pages/other_package/turntable/turntable': [WHEEL_LIGHTS_ON, WHEEL_LIGHTS_OFF],
   'pages/mine_package/mine_my_team/mine_my_team': [TEAM_AVATAR],
+  'pages/login_package/login/login': [LOGIN_LOGO],
 }
 
 /** Preloads the first pictures of the page at `path` ("pages/x/y"). */
