@@ -76,12 +76,16 @@ describe('the board', () => {
     expect(eleven.wrapper.get('[data-test="lottery-ten"]').text()).toBe('连续抽奖10次')
   })
 
-  test('the background (as wide as the board, and as the window) and the start button are asked for at the size drawn', async () => {
+  test('the background (as wide as the board, and as the window), the start button and the result card are asked for at the size drawn', async () => {
     const page = await open(activity(5))
     const layers = page.wrapper.get('.nine-grid').attributes('style')?.match(/url\("?[^")]+"?\)/g) ?? []
     expect(layers).toHaveLength(2)
     for (const layer of layers) expect(layer).toMatch(/\/static\/activity-bg\.png\?w=\d+&fmt=webp/)
     expect(page.wrapper.get('[data-test="lottery-start"] img').attributes('src')).toMatch(/\/static\/activity-button\.png\?w=\d+&fmt=webp$/)
+    fake.http.on('/raffle/execute', ok(outcomeFor(1)))
+    await tap(page, 'lottery-start')
+    await advance(2190)
+    expect(page.wrapper.get('.result-modal__card').attributes('style')).toMatch(/\/static\/lottery-pop\.png\?w=\d+&fmt=webp/)
   })
 
   test('a failed activity load offers to load again', async () => {
