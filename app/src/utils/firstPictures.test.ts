@@ -25,7 +25,7 @@ test.each<[PagePath, Component, number]>([
   ['pages/login_package/login/login', Login, 1],
   ['pages/mine_package/mine_authentication/mine_authentication', MineAuthentication, 2],
   ['pages/rwa_package/merchant_settlement/merchant_settlement', MerchantSettlement, 2],
-  ['pages/other_package/turntable/turntable', Turntable, 2],
+  ['pages/other_package/turntable/turntable', Turntable, 1],
   ['pages/mine_package/mine_my_team/mine_my_team', MineMyTeam, 1],
 ])('%s: the pictures preloaded beside its chunk are sized and the ones the page draws', async (path, page, count) => {
   preloadFirstPictures(path)

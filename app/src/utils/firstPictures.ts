@@ -29,7 +29,8 @@ export const LOGIN_LOGO = '/static/logo.png'
 const byPage: Record<string, Array<FixedPicture | string>> = {
   'pages/mine_package/mine_authentication/mine_authentication': [ID_PHOTO_FRONT, ID_PHOTO_BACK],
   'pages/rwa_package/merchant_settlement/merchant_settlement': [ID_PHOTO_FRONT, ID_PHOTO_BACK],
-  'pages/other_package/turntable/turntable': [WHEEL_LIGHTS_ON, WHEEL_LIGHTS_OFF],
+  // The lights that show first; the other set, over them, blinks in later.
+  'pages/other_package/turntable/turntable': [WHEEL_LIGHTS_ON],
   'pages/mine_package/mine_my_team/mine_my_team': [TEAM_AVATAR],
   'pages/login_package/login/login': [LOGIN_LOGO],
 }
