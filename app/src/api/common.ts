@@ -19,8 +19,11 @@ export const getCarouselImage = (data: CarouselImageQuery) => apiClient.request(
 
 /** The banner pictures of a screen (`PAGE_UI_*`); null when the call failed. */
 export async function carouselPictures(pageUi: number): Promise<string[] | null> {
-  return rowsOf(await getCarouselImage({ pageUi }))?.map((item) => item.carouselImage) ?? null
+  return carouselPicturesOf(await getCarouselImage({ pageUi }))
 }
+
+export const carouselPicturesOf = (result: Awaited<ReturnType<typeof getCarouselImage>>): string[] | null =>
+  rowsOf(result)?.map((item) => item.carouselImage) ?? null
 
 /** Sends a one-time code by SMS; the answer's data is not used. */
 export const getSmsCode = (data: SmsCodeForm) => apiClient.request({ url: '/common/getSmsCode', method: 'POST', data })

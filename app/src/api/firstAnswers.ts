@@ -2,27 +2,38 @@
 // loaders start them beside the page's chunk (`startFirstAnswers`), and the page, mounted later, takes the answer
 // already on its way instead of asking again. The first picture is preloaded as soon as its address is known.
 import { PAGE_UI_CATEGORY, PAGE_UI_NEWS, PAGE_UI_POINTS, PAGE_UI_PREFERENCE, PAGE_UI_WELCOME } from '@/utils/catalogueCodes'
-import { dataOf, rowsOf } from '@/utils/apiClient'
+import { imageUrl } from '@/config/settings'
+import { dataOf, LEFT_PAGE, rowsOf, type ApiResult } from '@/utils/apiClient'
+import { LocalStore, TOKEN_KEY } from '@/utils/localStore'
 import { sizedPicture } from '@/utils/picture'
 import { preloadPicture } from '@/utils/preloadPicture'
+import * as cartApi from './cart'
 import * as commonApi from './common'
 import * as goodsApi from './goods'
+import * as orderApi from './order'
 import * as raffleApi from './raffle'
+import * as userApi from './user'
 import type { GoodsSummary } from './goods'
 
 /** An answer started this long ago is not handed to a page any more: it may be stale. */
 const FRESH_MS = 10_000
-const started = new Map<string, { at: number; answer: Promise<unknown> }>()
+const started = new Map<string, { at: number; answer: Promise<ApiResult<unknown>> }>()
 
-function begin<T>(key: string, call: () => Promise<T>): void {
+function begin<T>(key: string, call: () => Promise<ApiResult<T>>): void {
   if (!started.has(key)) started.set(key, { at: Date.now(), answer: call() })
 }
 
-/** The answer started for `key` if it is fresh (taken once), else a new call. */
-function take<T>(key: string, call: () => Promise<T>): Promise<T> {
+/**
+ * The answer started for `key` if it is fresh (taken once), else a new call. A call started beside the chunk belongs
+ * to the page on top then; when that page has closed meanwhile (a tab switch from a pushed page pops it), its answer
+ * was dropped, and the page asks again.
+ */
+async function take<T>(key: string, call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
   const entry = started.get(key)
   started.delete(key)
-  return entry && Date.now() - entry.at < FRESH_MS ? (entry.answer as Promise<T>) : call()
+  if (!entry || Date.now() - entry.at >= FRESH_MS) return call()
+  const result = (await entry.answer) as ApiResult<T>
+  return !result.ok && result.transportError === LEFT_PAGE ? call() : result
 }
 
 /** The pages whose largest paint is their carousel: its place in the answers and the width (750-unit layout) its
@@ -36,44 +47,85 @@ const carousels: Record<string, [pageUi: number, units: number]> = {
 }
 
 const carouselCall = (pageUi: number) => async () => {
-  const pictures = await commonApi.carouselPictures(pageUi)
+  const result = await commonApi.getCarouselImage({ pageUi })
   const units = Object.values(carousels).find(([ui]) => ui === pageUi)?.[1]
-  if (units) preloadPicture(sizedPicture(pictures?.[0], units))
-  return pictures
+  if (units) preloadPicture(sizedPicture(commonApi.carouselPicturesOf(result)?.[0], units))
+  return result
 }
 
 /** A page's carousel pictures (null: the call failed). */
-export const carousel = (pageUi: number): Promise<string[] | null> => take(`carousel:${pageUi}`, carouselCall(pageUi))
+export const carousel = async (pageUi: number): Promise<string[] | null> =>
+  commonApi.carouselPicturesOf(await take(`carousel:${pageUi}`, carouselCall(pageUi)))
 
 /** As the picks' own call asks (choiceness.vue). */
 const RECOMMENDED_PAGE_SIZE = 66
 /** A tile of the two-column grids, in units. */
 const RECOMMENDED_PICTURE_UNITS = 345
 
-/** "为您精选": the recommended goods, the first row's pictures preloaded. */
-async function recommendedCall(): Promise<GoodsSummary[] | null> {
-  const rows = rowsOf(await goodsApi.searchList({ isRecomm: true, page: 1, pageSize: RECOMMENDED_PAGE_SIZE }))
-  for (const goods of rows?.slice(0, 2) ?? []) preloadPicture(sizedPicture(goods.url, RECOMMENDED_PICTURE_UNITS))
-  return rows
+/** A cart line's picture, in units (CartStoreCard). */
+const CART_PICTURE_UNITS = 180
+
+/** Whether the cart's last answer showed no lines (empty or failed): "为您精选" is then the cart's largest paint. */
+let cartWithoutLines: Promise<boolean> = Promise.resolve(true)
+
+/** The cart's lines; the first line's picture, drawn first, preloaded. */
+function cartCall() {
+  const answer = cartApi.getCartList()
+  cartWithoutLines = answer.then((result) => {
+    const first = rowsOf(result)?.[0]
+    preloadPicture(sizedPicture(first?.mainGraph, CART_PICTURE_UNITS))
+    return !first
+  })
+  return answer
 }
 
-export const recommendedGoods = (): Promise<GoodsSummary[] | null> => take('recommended', recommendedCall)
+export const cartLines = () => take('cart', cartCall)
+
+/** "为您精选": the recommended goods; the first row's pictures are preloaded only when no cart line is drawn above. */
+async function recommendedCall() {
+  const result = await goodsApi.searchList({ isRecomm: true, page: 1, pageSize: RECOMMENDED_PAGE_SIZE })
+  if (await cartWithoutLines) {
+    for (const goods of rowsOf(result)?.slice(0, 2) ?? []) preloadPicture(sizedPicture(goods.url, RECOMMENDED_PICTURE_UNITS))
+  }
+  return result
+}
+
+export const recommendedGoods = async (): Promise<GoodsSummary[] | null> => rowsOf(await take('recommended', recommendedCall))
+
+/** The avatar a signed-in user's card shows (the same for every user), in units. */
+const AVATAR_UNITS = 128
+export const signedInAvatar = (): string => sizedPicture(imageUrl('/static/logo_y.png'), AVATAR_UNITS)
+
+/** The mine tab's user record and order counters. Signed in, the card's avatar is preloaded before the answers come. */
+export const userInfo = () => take('user', userApi.getUserInfo)
+export const orderStatistics = () => take('statistics', orderApi.getStatistics)
+
+function startMine(): void {
+  begin('user', userApi.getUserInfo)
+  begin('statistics', orderApi.getStatistics)
+  if (LocalStore.get(TOKEN_KEY) !== '') preloadPicture(signedInAvatar())
+}
 
 /** The running raffle activity: the lottery pages' board and rules. */
 export const raffleActivity = () => take('raffle', raffleApi.getActivityList)
 
-/** The invitation poster: the server's drawing of its first template ('' when there is none; null: a call failed). */
-async function invitePosterCall(): Promise<string | null> {
-  const templates = rowsOf(await commonApi.getSharePoster())
-  const first = templates?.[0]
-  if (!first) return templates === null ? null : ''
-  return dataOf(await commonApi.generateSharePoster({ id: first.id })) || null
+/** The invitation poster: the server's drawing of its first template (the list's answer when it has none). */
+async function invitePosterCall(): Promise<ApiResult<unknown>> {
+  const templates = await commonApi.getSharePoster()
+  const first = rowsOf(templates)?.[0]
+  return first ? commonApi.generateSharePoster({ id: first.id }) : templates
 }
 
-export const invitePoster = (): Promise<string | null> => take('invitePoster', invitePosterCall)
+/** The poster's picture; '' when there is no template, null when a call failed. */
+export async function invitePoster(): Promise<string | null> {
+  const result = await take('invitePoster', invitePosterCall)
+  if (!result.ok) return null
+  const data = dataOf(result)
+  return typeof data === 'string' ? data || null : ''
+}
 
 /** More pages' first answers, by path: the key `take` hands them over by and the call. */
-const morePages: Record<string, [key: string, call: () => Promise<unknown>]> = {
+const morePages: Record<string, [key: string, call: () => Promise<ApiResult<unknown>>]> = {
   'pages/other_package/invite_friends/invite_friends': ['invitePoster', invitePosterCall],
 }
 
@@ -85,7 +137,11 @@ const raffles = new Set(['pages/other_package/nine-grid/nine-grid', 'pages/other
  */
 export function startFirstAnswers(address: string): void {
   const path = address.replace(/^\//, '')
-  if (path === 'pages/shopping_cart/shopping_cart') begin('recommended', recommendedCall)
+  if (path === 'pages/shopping_cart/shopping_cart') {
+    begin('cart', cartCall)
+    begin('recommended', recommendedCall)
+  }
+  if (path === 'pages/mine/mine') startMine()
   if (raffles.has(path)) begin('raffle', raffleApi.getActivityList)
   const more = morePages[path]
   if (more) begin(...more)
