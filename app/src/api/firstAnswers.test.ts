@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { openStorage } from '@/platform/storage'
 import { PAGE_UI_CATEGORY, PAGE_UI_NEWS } from '@/utils/catalogueCodes'
-import { carousel, invitePoster, recommendedGoods, startFirstAnswers } from './firstAnswers'
+import { LEFT_PAGE, rowsOf } from '@/utils/apiClient'
+import { LocalStore, TOKEN_KEY } from '@/utils/localStore'
+import * as cartApi from './cart'
+import { cartLines, carousel, invitePoster, orderStatistics, recommendedGoods, signedInAvatar, startFirstAnswers, userInfo } from './firstAnswers'
 
 let fake: FakePlatform
 const preloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'))
@@ -13,8 +16,16 @@ beforeEach(async () => {
   await openStorage({ secretKeys: [] })
   fake.http.on('/common/getCarouselImage', ({ pageUi }) => ok([{ carouselImage: `/b/${pageUi}-1.png` }, { carouselImage: `/b/${pageUi}-2.png` }]))
   fake.http.on('/goods/searchList', ok([{ id: 1, url: '/g/1.png' }, { id: 2, url: '/g/2.png' }, { id: 3, url: '/g/3.png' }]))
+  fake.http.on('/cart/getCartList', ok([]))
 })
-afterEach(() => vi.useRealTimers())
+afterEach(async () => {
+  // What a test started and left is taken here (asking anew preloads nothing), so that no answer is handed to the
+  // next test.
+  fake.http.on('/goods/searchList', ok([]))
+  await Promise.all([cartLines(), recommendedGoods(), userInfo(), orderStatistics()])
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('first answers', () => {
   test.each([
@@ -52,5 +63,44 @@ describe('first answers', () => {
     expect(fake.http.calls()).toHaveLength(1)
     await carousel(PAGE_UI_CATEGORY)
     expect(fake.http.calls('/common/getCarouselImage')).toHaveLength(2)
+  })
+})
+
+describe('the cart and mine tabs', () => {
+  test.each([
+    ['lines: the first line\'s picture, not the picks\'', ok([{ id: 1, mainGraph: '/c/first.png' }]), ['/c/first.png'], ['/g/p1.png']],
+    ['no lines: the picks\' pictures', ok([]), ['/g/p1.png', '/g/p2.png'], []],
+    ['a failed cart: the picks\' pictures', fail(101, '购物车加载失败'), ['/g/p1.png', '/g/p2.png'], []],
+  ])('the cart with %s are preloaded', async (_, cart, preloaded, notPreloaded) => {
+    fake.http.on('/cart/getCartList', cart)
+    fake.http.on('/goods/searchList', ok([{ id: 1, url: '/g/p1.png' }, { id: 2, url: '/g/p2.png' }, { id: 3, url: '/g/p3.png' }]))
+    startFirstAnswers('/pages/shopping_cart/shopping_cart')
+    await Promise.all([cartLines(), recommendedGoods()])
+    expect(preloads()).toEqual(expect.arrayContaining(preloaded))
+    for (const url of notPreloaded) expect(preloads()).not.toContain(url)
+    expect([fake.http.calls('/cart/getCartList'), fake.http.calls('/goods/searchList')].map((calls) => calls.length)).toEqual([1, 1])
+  })
+
+  test('an answer dropped because the page that was on top closed is asked for again when the page takes it', async () => {
+    fake.http.on('/cart/getCartList', ok([{ id: 1, mainGraph: '/c/1.png' }]))
+    vi.spyOn(cartApi, 'getCartList').mockResolvedValueOnce({ ok: false, transportError: LEFT_PAGE })
+    startFirstAnswers('pages/shopping_cart/shopping_cart')
+    expect(rowsOf(await cartLines())).toHaveLength(1)
+    expect(cartApi.getCartList).toHaveBeenCalledTimes(2)
+  })
+
+  test.each([
+    // Signed out first: the preload is made once.
+    ['signed out: not asked for', '', false],
+    ['signed in: preloaded before the answers', 'token-1', true],
+  ])('mine: the user record and the counters are asked for once; the avatar, %s', async (_, token, avatar) => {
+    fake.http.on('/user/getUserInfo', ok({ name: '用户' }))
+    fake.http.on('/order/getStatistics', ok({ unPayNum: 1 }))
+    if (token) LocalStore.set(TOKEN_KEY, token)
+    startFirstAnswers('pages/mine/mine')
+    expect(preloads().includes(signedInAvatar())).toBe(avatar)
+    await Promise.all([userInfo(), orderStatistics()])
+    expect(fake.http.calls('/user/getUserInfo')).toHaveLength(1)
+    expect(fake.http.calls('/order/getStatistics')).toHaveLength(1)
   })
 })

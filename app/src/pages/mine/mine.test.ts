@@ -28,6 +28,13 @@ const badges = (page: Page) =>
 
 
 describe('mine page: the user card', () => {
+  test('the user record and the counters, started before the page is shown, are taken, not asked for again', async () => {
+    const page = await openMine()
+    expect(page.wrapper.get('[data-test="user-name"]').text()).toBe('林小满')
+    expect(badges(page)).toEqual(['2', null, '7', null])
+    expect([fake.http.calls('/user/getUserInfo'), fake.http.calls('/order/getStatistics')].map((calls) => calls.length)).toEqual([1, 1])
+  })
+
   test('signed in: name, grade badge, invitation code to copy, settings', async () => {
     const page = await openMine()
     const card = page.wrapper.get('[data-test="user-card"]')

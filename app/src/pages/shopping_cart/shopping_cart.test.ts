@@ -46,6 +46,8 @@ const shown = () => ({
 })
 const recompute = async () => {
   await vi.advanceTimersByTimeAsync(300)
+  // The sums' arithmetic comes on the first tick.
+  await vi.dynamicImportSettled()
   await fake.settle()
 }
 
@@ -127,6 +129,24 @@ describe('cart tab', () => {
     expect(el('[data-test="cart-store"]')).toHaveLength(2)
     expect(el('[data-test="choiceness-item"]')).toHaveLength(1)
     expect(fake.http.calls('/goods/searchList')).toHaveLength(1)
+    expect(fake.http.calls('/cart/getCartList')).toHaveLength(1)
+  })
+
+  test.each([
+    ['its first picture is drawn', () => el('[data-test="line-image"]')[0].trigger('load')],
+    ['a second passes without it', () => vi.advanceTimersByTimeAsync(1000)],
+  ])('a long cart draws a screen of lines first, the rest and the picks once %s; the ticks count every line', async (_, next) => {
+    fake.http.on('/goods/searchList', ok([{ id: 31, title: '精选31', url: '', price: '9.90', sales: 1 }]))
+    await openCart(Array.from({ length: 20 }, (_, i) => line(i + 1, (i % 3) + 1)))
+    expect(el('[data-test="cart-line"]')).toHaveLength(8)
+    expect(el('[data-test="choiceness-item"]')).toHaveLength(0)
+    await next()
+    await fake.settle()
+    expect(el('[data-test="cart-line"]')).toHaveLength(20)
+    expect(el('[data-test="choiceness-item"]')).toHaveLength(1)
+    await tickAll()
+    await recompute()
+    expect(page.wrapper.get('[data-test="cart-settle"]').text()).toBe('结算(20)')
   })
 
   test.each([
