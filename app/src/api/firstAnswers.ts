@@ -100,6 +100,10 @@ export const signedInAvatar = (): string => sizedPicture(imageUrl('/static/logo_
 export const userInfo = () => take('user', userApi.getUserInfo)
 export const orderStatistics = () => take('statistics', orderApi.getStatistics)
 
+/** The supply chain tab's banner, a picture of the app's own and its largest paint: preloaded beside the chunk. */
+export const supplyChainBanner = (): string => imageUrl('/static/banner01.png')
+const BANNER_UNITS = 750
+
 function startMine(): void {
   begin('user', userApi.getUserInfo)
   begin('statistics', orderApi.getStatistics)
@@ -142,6 +146,7 @@ export function startFirstAnswers(address: string): void {
     begin('recommended', recommendedCall)
   }
   if (path === 'pages/mine/mine') startMine()
+  if (path === 'pages/supply_chain/supply_chain') preloadPicture(sizedPicture(supplyChainBanner(), BANNER_UNITS))
   if (raffles.has(path)) begin('raffle', raffleApi.getActivityList)
   const more = morePages[path]
   if (more) begin(...more)
