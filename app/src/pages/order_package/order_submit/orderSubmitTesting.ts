@@ -111,6 +111,9 @@ export const visible = (selector: string) => page.wrapper.find(selector).exists(
 
 export async function open(query: Record<string, string>) {
   page = await mountPage(OrderSubmit, { fake, path: 'pages/order_package/order_submit/order_submit', query })
+  // Opened to pay: the methods' popup mounts once its code has come.
+  await vi.dynamicImportSettled()
+  await fake.settle()
 }
 
 /** In the open address popup: the second address, confirmed. */
