@@ -77,6 +77,23 @@ describe('category tab', () => {
     expect(page.wrapper.findAll('.tab-bar__item--on').map((t) => t.text())).toEqual(['分类'])
   })
 
+  test.each([
+    ['its first banner picture is drawn', [{ carouselImage: '/b/c1.png' }, { carouselImage: '/b/c2.png' }], true],
+    ['there is no banner', [], false],
+  ])('the search icon\'s glyph and the other slides\' pictures wait until %s', async (_, banners, waits) => {
+    answerTree()
+    fake.http.on('/common/getCarouselImage', ok(banners))
+    const page = await openSort()
+    const held = () => page.wrapper.find('.sort--icons-later').exists()
+    const pictures = () => page.wrapper.findAll('.sort__banner img').map((img) => img.attributes('src'))
+    expect(held()).toBe(waits)
+    if (!waits) return
+    expect(pictures()).toEqual(['/b/c1.png', undefined])
+    await page.wrapper.get('.sort__banner img').trigger('load')
+    await vi.waitFor(() => expect(held()).toBe(false))
+    expect(pictures()).toEqual(['/b/c1.png', '/b/c2.png'])
+  })
+
   test('a second-level category without entries, and a choice without any, show the empty text', async () => {
     fake.http.on('/common/getCascadeCategory', ({ parentId }) => {
       if (parentId === 0) return ok(top(2))
