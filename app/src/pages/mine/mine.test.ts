@@ -68,6 +68,18 @@ describe('mine page: the user card', () => {
   })
 
   test.each([
+    ['signed in', ok(user()), 'user-card'],
+    ['signed out', ok(null), 'guest-card'],
+  ])('%s, the arrow\'s glyph waits until the card\'s avatar is drawn', async (_, answer, card) => {
+    fake.http.on('/user/getUserInfo', answer)
+    const page = await openMine()
+    const held = () => page.wrapper.find('.mine--icons-later').exists()
+    expect(held()).toBe(true)
+    await page.wrapper.get(`[data-test="${card}"] .user-card__avatar`).trigger('load')
+    await vi.waitFor(() => expect(held()).toBe(false))
+  })
+
+  test.each([
     ['no data', ok(null)],
     ['an empty record', ok({})],
     ['an expired login', fail(201, '登录已失效，请重新登录', 200)],

@@ -70,8 +70,14 @@ describe('cart tab', () => {
     expect(stores.map((s) => s.get('.cart__store-name').text())).toEqual(['店铺1', '店铺2', '店铺2分店'])
     expect(stores[0].findAll('[data-test="line-name"]').map((n) => n.text())).toEqual(['商品1', '商品3'])
     expect(page.wrapper.get('[data-test="cart-title"]').text()).toBe('购物车(4)')
-    expect(stores[0].get('.cart__store-logo').attributes('src')).toBe('/static/shopping/store.png')
-    // the first store's first picture is the page's largest paint; pictures further down load near the screen
+    // the first store's first picture is the page's largest paint: the other pictures wait until it is drawn, and
+    // further down load near the screen
+    const logo = () => el('.cart__store-logo')[0].attributes('src')
+    const pictures = () => el('[data-test="line-image"]').map((img) => img.attributes('src'))
+    expect([logo(), ...pictures()]).toEqual([undefined, '/img/1.png', undefined, undefined, undefined])
+    await el('[data-test="line-image"]')[0].trigger('load')
+    await vi.waitFor(() => expect(logo()).toBe('/static/shopping/store.png'))
+    expect(pictures()).toEqual(['/img/1.png', '/img/3.png', '/img/2.png', '/img/4.png'])
     const lines = el('[data-test="line-image"]')
     expect(lines.map((img) => [img.attributes('loading'), img.attributes('fetchpriority')])).toEqual([
       ['eager', 'high'],
