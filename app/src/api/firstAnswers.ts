@@ -1,4 +1,4 @@
-// The answers a page's largest paint waits for (a banner, the recommended goods), asked for once: the page
+// The answers a page's largest paint waits for (a banner, the cart's lines, the user record), asked for once: the page
 // loaders start them beside the page's chunk (`startFirstAnswers`), and the page, mounted later, takes the answer
 // already on its way instead of asking again. The first picture is preloaded as soon as its address is known.
 import { PAGE_UI_CATEGORY, PAGE_UI_NEWS, PAGE_UI_POINTS, PAGE_UI_PREFERENCE, PAGE_UI_WELCOME } from '@/utils/catalogueCodes'

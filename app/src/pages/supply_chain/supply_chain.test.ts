@@ -38,6 +38,16 @@ async function tapCategory(page: MountedPage, title: string) {
 }
 
 describe('supply-chain tab', () => {
+  test('the icons of the notice, the guarantees and the categories wait until the banner is drawn', async () => {
+    fake.http.on(LIST, answer(goodsRange(1, 3)))
+    const page = await openTab()
+    const icons = () => page.wrapper.findAll('.supply__notice img, .supply__guarantee img, .supply__category img')
+    expect(icons().length).toBeGreaterThan(0)
+    expect(icons().map((img) => img.attributes('src'))).toEqual(icons().map(() => undefined))
+    await page.wrapper.get('.supply__swipe img').trigger('load')
+    await vi.waitFor(() => expect(icons().every((img) => img.attributes('src')?.startsWith('/static/'))).toBe(true))
+  })
+
   test('loads the first page once from the partner, signed, with no headers and no overlay', async () => {
     fake.http.on(LIST, answer(goodsRange(1, 3)))
     const page = await openTab()
