@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib'
 import { describe, expect, test } from 'vitest'
 import { BizError } from './envelope'
 import { endpointOutsideTable as endpoint } from './route'
@@ -189,6 +190,34 @@ describe('static files', () => {
     expect(image.headers['content-type']).toBe('image/png')
     expect(image.rawPayload).toHaveLength(4)
     expect((await served.inject({ url: '/imagehost/missing.png' })).statusCode).toBe(404)
+  })
+
+  test('answers go compressed to a client that accepts it; the built files as built, pictures as they are', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'lumora-compress-'))
+    const appDist = mkdtempSync(join(root, 'dist-'))
+    const imageHostDir = mkdtempSync(join(root, 'images-'))
+    mkdirSync(join(appDist, 'assets'))
+    writeFileSync(join(appDist, 'index.html'), '<title>app</title>')
+    const script = `export const big = ${JSON.stringify('x'.repeat(4000))}`
+    writeFileSync(join(appDist, 'assets', 'index.js'), script)
+    writeFileSync(join(appDist, 'assets', 'index.js.br'), brotliCompressSync(script))
+    const picture = Buffer.alloc(4000, 7)
+    writeFileSync(join(imageHostDir, 'logo.png'), picture)
+    const served = createTestApp({ appDist, imageHostDir })
+    const get = (url: string, encoding?: string) =>
+      served.app.inject({ url, headers: { authorization: TEST_CREDENTIAL, ...(encoding ? { 'accept-encoding': encoding } : {}) } })
+
+    const plain = await get('/api/goods/searchList?page=1&pageSize=20')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.length).toBeGreaterThan(1024)
+    const packed = await get('/api/goods/searchList?page=1&pageSize=20', 'gzip, deflate, br')
+    expect(packed.headers['content-encoding']).toBe('br')
+    expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(plain.body)
+
+    const asset = await get('/assets/index.js', 'br')
+    expect([asset.headers['content-encoding'], brotliDecompressSync(asset.rawPayload).toString()]).toEqual(['br', script])
+    const image = await get('/imagehost/logo.png', 'br')
+    expect([image.headers['content-encoding'], image.rawPayload.equals(picture)]).toEqual([undefined, true])
   })
 
   test('the app, its assets, the image host and the API send the security headers', async () => {

@@ -2,6 +2,8 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+import { constants as zlib } from 'node:zlib'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import rateLimit from '@fastify/rate-limit'
@@ -56,6 +58,10 @@ export function buildApp({ db, settings }: { db: Db; settings: Settings }): Fast
   void app.register(formbody)
   void app.register(multipart, { limits: UPLOAD_LIMITS })
   registerSecurityHeaders(app, settings)
+  // Answers and pages go compressed to clients that accept it (a cart of 200 lines is 70 KB of JSON, 8 KB in
+  // brotli): at a quick brotli level, as they are made for each request. The build's files are compressed already
+  // (sent as they are), pictures not at all.
+  void app.register(compress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } } })
   // Limits are set per endpoint (`rateLimit`); an exceeded one answers 429 with the envelope.
   void app.register(rateLimit, {
     global: false,
