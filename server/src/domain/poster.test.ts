@@ -32,6 +32,9 @@ describe('invitation posters', () => {
     expect(poster.data).toMatch(/^data:image\/png;base64,/)
     const { data, width, height } = pixelsOf(poster.data)
     expect([width, height]).toEqual([600, 960])
+    // A palette picture (colour type 3), well under the 79 KB of full colour.
+    const png = Buffer.from(poster.data.replace(/^data:image\/png;base64,/, ''), 'base64')
+    expect([png[25], png.length < 40_000]).toEqual([3, true])
     expect(jsQR(data, width, height)?.data).toBe(
       `https://mall.example:8443/#/pages/login_package/register/register?key=${DEMO_ACCOUNT.inviteCode}`,
     )
