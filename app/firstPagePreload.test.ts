@@ -12,11 +12,18 @@ describe('the first page preload script', () => {
   test.each([
     ['', [['preload', '/b.webp', 'image', 'high']]],
     ['#/pages/home/home', [['preload', '/b.webp', 'image', 'high']]],
-    ['#/pages/mine/mine', [['modulepreload', './assets/pageLoaders-x.js', null, null]]],
+    [
+      '#/pages/mine/mine',
+      [
+        ['modulepreload', './assets/pageLoaders-x.js', null, null],
+        ['modulepreload', './assets/runtime-y.js', null, null],
+      ],
+    ],
     ['#/pages/other_package/productInfo/productInfo?id=7', [['modulepreload', './assets/pageLoaders-x.js', null, null]]],
   ])('opened at "%s"', (hash, expected) => {
     location.hash = hash
-    new Function(firstPageScript('/b.webp', './assets/pageLoaders-x.js'))()
+    const loaders = hash.includes('mine') ? ['./assets/pageLoaders-x.js', './assets/runtime-y.js'] : ['./assets/pageLoaders-x.js']
+    new Function(firstPageScript('/b.webp', loaders))()
     expect(preloads()).toEqual(expected)
   })
 

@@ -13,20 +13,21 @@ export function firstPagePreload(banner: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const loaders = Object.values(context.bundle ?? {}).find(
-          (chunk) => chunk.type === 'chunk' && /[\\/]src[\\/]pageLoaders\.ts$/.test(chunk.facadeModuleId ?? ''),
-        )
-        return [{ tag: 'script', children: firstPageScript(banner, loaders ? `./${loaders.fileName}` : undefined), injectTo: 'head-prepend' }]
+        const chunks = Object.values(context.bundle ?? {}).filter((chunk) => chunk.type === 'chunk')
+        const loaders = chunks.find((chunk) => /[\\/]src[\\/]pageLoaders\.ts$/.test(chunk.facadeModuleId ?? ''))
+        // With the chunks it imports (but the entry, which loads anyway): they too would be found only once it came.
+        const files = loaders ? [loaders.fileName, ...loaders.imports.filter((file) => !chunks.some((chunk) => chunk.isEntry && chunk.fileName === file))] : []
+        return [{ tag: 'script', children: firstPageScript(banner, files.map((file) => `./${file}`)), injectTo: 'head-prepend' }]
       },
     },
   }
 }
 
-/** The script's text; `loaders` is absent in the dev server, which has no chunks. */
-export function firstPageScript(banner: string, loaders?: string): string {
+/** The script's text; `loaders` (the page loaders' chunk and those it imports) is empty in the dev server. */
+export function firstPageScript(banner: string, loaders: readonly string[] = []): string {
   const preload = (rel: string, href: string, extra: string) =>
     `var l=document.createElement('link');l.rel='${rel}';${extra}l.href='${href}';document.head.appendChild(l)`
-  const other = loaders ? preload('modulepreload', loaders, '') : ''
+  const other = loaders.map((file) => preload('modulepreload', file, '')).join(';')
   return (
     "(function(){var h=location.hash;if(h&&h.indexOf('#/pages/home/home')!==0){" +
     other +
