@@ -1,6 +1,7 @@
 // Figure: Lighthouse mobile performance of every built page of the page list, each opened as a link into the app
 // opens it (signed in as the demo account, but for the pages one signs in or registers on), one run each; the ten
 // lowest are run twice more and their median shown. The table of every page goes into the report's notes.
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { runOnceMore } from './lighthouse.mjs'
 import { ledgerQuery, longLists, sampleIds } from '../benchData.mjs'
@@ -25,6 +26,8 @@ const CLS_LIMIT = 0.1
 const CLS_AIM = 0.05
 const LOWEST_RERUN = 10
 const RERUNS = 2
+/** Pages that show nothing by design (the collection page is empty): Lighthouse finds no paint to score there. */
+const BLANK_PAGES = new Set(['pages/mine_package/mine_collection_alipay/mine_collection_alipay'])
 /** Pages one reaches signed out. */
 const SIGNED_OUT = new Set(['pages/login_package/login/login', 'pages/login_package/register/register'])
 
@@ -47,9 +50,12 @@ export async function everyPageFigure({ targets, outDir, notes }) {
       const result = await runOnceMore(target, file, notes)
       runs.set(path, [...(runs.get(path) ?? []), result])
     } catch (error) {
+      if (BLANK_PAGES.has(path) && noPaint(file)) return void blank.add(path)
       notes.push(`every page: ${path} run ${index} failed (${error instanceof Error ? error.message.split('\n')[0] : error})`)
     }
   }
+  /** @type {Set<string>} */
+  const blank = new Set()
   for (const { path } of pages) await measure(path, 1)
   const lowest = [...runs.entries()].sort(([, a], [, b]) => a[0].score - b[0].score).slice(0, LOWEST_RERUN)
   for (let index = 2; index <= 1 + RERUNS; index++) for (const [path] of lowest) await measure(path, index)
@@ -75,12 +81,13 @@ export async function everyPageFigure({ targets, outDir, notes }) {
       ...results.map((page) => `| ${page.path} | ${page.score} | ${seconds(page.lcp)} | ${plain(page.cls)} | ${page.runs} |`),
     ].join('\n'),
   )
-  const missing = pages.length - results.length
+  if (blank.size > 0) notes.push(`every page: not scored, as they paint nothing by design: ${[...blank].join(', ')}`)
+  const missing = pages.length - results.length - blank.size
   return {
     raw: { results, runs: Object.fromEntries(runs) },
     rows: [
       figureRow({
-        figure: `Lighthouse mobile performance, every page (${results.length} of ${pages.length})`,
+        figure: `Lighthouse mobile performance, every page (${results.length} of ${pages.length}${blank.size ? `; ${blank.size} blank by design` : ''})`,
         app: `lowest ${results[0]?.score} (${results[0]?.path.split('/').pop()}); ${results.length - belowAim.length} at their aim`,
         baseline: '—',
         limit: { text: `≥ ${SCORE_LIMIT}`, crossed: missing > 0 || results.some((page) => page.score < SCORE_LIMIT) },
@@ -101,5 +108,14 @@ export async function everyPageFigure({ targets, outDir, notes }) {
         aim: { text: `≤ ${CLS_AIM}`, met: worst((page) => page.cls) <= CLS_AIM },
       }),
     ],
+  }
+}
+
+/** The run's report says the page painted nothing at all. */
+function noPaint(/** @type {string} */ file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')).runtimeError?.code === 'NO_FCP'
+  } catch {
+    return false
   }
 }
